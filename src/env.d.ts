@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True only in the test build: the fakes and the page-stack probe exist there and nowhere else. */
+declare const __TEST_BUILD__: boolean;
+
+interface ImportMetaEnv {
+  /** Base address of the publisher's backend; its path ends in "v1/". */
+  readonly VITE_API_BASE?: string;
+  /** Base address of the content images. */
+  readonly VITE_IMAGE_BASE?: string;
+}
