@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, parseStrictJson, stringifyJson, type JsonValue } from './StrictJson';
+
+/** The tree with every JsonNumber as its lexeme in a marker, so lexemes can be compared. */
+function lexemes(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return { lexeme: value.lexeme };
+  if (Array.isArray(value)) return value.map(lexemes);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, lexemes(item)]));
+  }
+  return value;
+}
+
+describe('parseStrictJson', () => {
+  it.each([
+    ['plain integers stay numbers', '[0, 7, -12, 123456789012345]', [0, 7, -12, 123456789012345]],
+    ['a fraction keeps its lexeme', '{"a": 5.0}', { a: { lexeme: '5.0' } }],
+    [
+      'exponents keep their lexeme',
+      '[1e3, 2E-1, 3e+2]',
+      [{ lexeme: '1e3' }, { lexeme: '2E-1' }, { lexeme: '3e+2' }],
+    ],
+    ['"-0" keeps its lexeme', '[-0, 0]', [{ lexeme: '-0' }, 0]],
+    ['a 16-digit integer keeps its lexeme', '[1234567890123456]', [{ lexeme: '1234567890123456' }]],
+    ['a number at the top', '12.5', { lexeme: '12.5' }],
+    [
+      'number-like text inside strings is left alone',
+      String.raw`{"s": "1.5 \"2.5\" \\", "t": "x\\\"3.5", "n": 4.5}`,
+      { s: '1.5 "2.5" \\', t: 'x\\"3.5', n: { lexeme: '4.5' } },
+    ],
+    [
+      'fractions mixed with integers and nesting',
+      '{"a": [1, 2.25, {"b": -3.5e2, "c": 4}], "d": true, "e": null}',
+      { a: [1, { lexeme: '2.25' }, { b: { lexeme: '-3.5e2' }, c: 4 }], d: true, e: null },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(lexemes(parseStrictJson(text))).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'empty text'],
+    ['[01.5]', 'leading zero'],
+    ['[1.]', 'dot without digits'],
+    ['[.5]', 'fraction without integer part'],
+    ['[1.5,]', 'trailing comma'],
+    ['[1.5 2]', 'two values'],
+    ['{"a": 1.5', 'unterminated object'],
+    ['["1.5]', 'unterminated string'],
+    ['[1.5-2]', 'run of number characters'],
+    ['[+1.5]', 'leading plus'],
+    ['[NaN, 1.5]', 'not a number'],
+  ])('rejects %j (%s)', (text) => {
+    expect(() => parseStrictJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['without special numbers', '{"__proto__": {"polluted": 1}, "x": 1}'],
+    ['with special numbers', '{"__proto__": 1.5, "y": {"__proto__": {"polluted": 2.5}}}'],
+  ])('keeps "__proto__" an own key %s', (_name, text) => {
+    const value = parseStrictJson(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.hasOwn(value, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('agrees with JSON.parse on generated documents', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const pieces = ['a', 'ş', '"', '\\', '1.5', '\u0000', 'e', '{', ']', '\u00e7'];
+    const generate = (depth: number): unknown => {
+      const pick = random();
+      if (depth > 3 || pick < 0.3) {
+        const kind = Math.floor(random() * 5);
+        if (kind === 0) return Math.floor(random() * 2e6) - 1e6;
+        if (kind === 1) return Math.round(random() * 1e6) / 100;
+        if (kind === 2)
+          return Array.from(
+            { length: 1 + Math.floor(random() * 6) },
+            () => pieces[Math.floor(random() * pieces.length)],
+          ).join('');
+        if (kind === 3) return random() < 0.5;
+        return null;
+      }
+      const size = Math.floor(random() * 5);
+      if (pick < 0.65) return Array.from({ length: size }, () => generate(depth + 1));
+      return Object.fromEntries(
+        Array.from({ length: size }, (_, i) => [`k${i}${pieces[i]}`, generate(depth + 1)]),
+      );
+    };
+    const plain = (value: JsonValue): unknown => {
+      if (value instanceof JsonNumber) return value.toNumber();
+      if (Array.isArray(value)) return value.map(plain);
+      if (value !== null && typeof value === 'object') {
+        return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plain(item)]));
+      }
+      return value;
+    };
+    for (let i = 0; i < 300; i++) {
+      const text = JSON.stringify(generate(0), null, i % 2 === 0 ? undefined : 1);
+      expect(plain(parseStrictJson(text))).toEqual(JSON.parse(text));
+    }
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes compact JSON and a kept number as its lexeme', () => {
+    expect(stringifyJson({ a: [1, 'ş'], b: null })).toBe('{"a":[1,"ş"],"b":null}');
+    expect(stringifyJson(parseStrictJson('{"a": [5.0, 1e3], "b": "x"}'))).toBe('{"a":[5.0,1e3],"b":"x"}');
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * Number-preserving JSON parse.
+ *
+ * The models tell `5` from `5.0`: a number written with a fraction or an exponent is never an
+ * integer. `JSON.parse` forgets how a number was written, so this parse keeps it. In the tree it
+ * returns, a plain JS number is always an integer whose value is exactly what the text wrote; every
+ * other number (a fraction, an exponent, "-0", or an integer too long to be sure it fits a double)
+ * arrives as a `JsonNumber` carrying its lexeme.
+ *
+ * Most replies hold no such number, so a cheap scan looks for them first and, when there are none,
+ * the text goes to `JSON.parse` unchanged. Otherwise each such lexeme is swapped for a number that
+ * no plain integer can be (`i + 0.5` for the i-th one), the text is parsed natively and those
+ * placeholders are swapped back for `JsonNumber`s. `JSON.parse` stays the judge of validity: a
+ * lexeme that is not a well-formed number is left in place for it to reject.
+ */
+
+export class JsonNumber {
+  constructor(readonly lexeme: string) {}
+
+  /** True when the lexeme has no fraction and no exponent. */
+  get isIntegerForm(): boolean {
+    return !/[.eE]/.test(this.lexeme);
+  }
+
+  /**
+   * The integer the lexeme writes, or undefined when it is not written as an integer or its value
+   * cannot be held exactly. "-0" is the integer 0.
+   */
+  toInteger(): number | undefined {
+    if (!this.isIntegerForm) return undefined;
+    const value = Number(this.lexeme);
+    if (!Number.isSafeInteger(value)) return undefined;
+    return value === 0 ? 0 : value;
+  }
+
+  toNumber(): number {
+    return Number(this.lexeme);
+  }
+
+  toString(): string {
+    return this.lexeme;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+// Plain integers up to this many digits are exact in a double; longer ones keep their lexeme.
+const MAX_PLAIN_DIGITS = 15;
+const NUMBER_LEXEME = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/**
+ * Start and end offsets (pairs, flat) of the number lexemes outside strings that a plain double
+ * would not keep faithfully.
+ */
+function findSpecialNumbers(text: string): number[] {
+  const spans: number[] = [];
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Skip the string: its end is the next quote not escaped by an odd run of backslashes.
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end === -1) return spans; // unterminated; JSON.parse will say so
+        let k = end - 1;
+        while (text.charCodeAt(k) === BACKSLASH) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+      }
+      i = end + 1;
+    } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
+      const start = i;
+      let special = false;
+      let digits = 0;
+      for (; i < length; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= DIGIT_0 && d <= DIGIT_9) digits++;
+        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS) special = true;
+        else if (d !== MINUS) break;
+      }
+      if (
+        special ||
+        digits > MAX_PLAIN_DIGITS ||
+        (i - start === 2 && c === MINUS && text.charCodeAt(start + 1) === DIGIT_0)
+      ) {
+        spans.push(start, i);
+      }
+    } else {
+      i++;
+    }
+  }
+  return spans;
+}
+
+type Container = JsonValue[] | JsonObject;
+
+function restoreNumbers(root: JsonValue, lexemes: readonly string[]): JsonValue {
+  const placeholder = (value: JsonValue): JsonNumber | undefined =>
+    typeof value === 'number' && !Number.isInteger(value) ? new JsonNumber(lexemes[value - 0.5]) : undefined;
+
+  const top = placeholder(root);
+  if (top) return top;
+  if (root === null || typeof root !== 'object') return root;
+
+  let remaining = lexemes.length;
+  const stack: Container[] = [root as Container];
+  while (stack.length > 0 && remaining > 0) {
+    const node = stack.pop() as Container;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const value = node[i];
+        const number = placeholder(value);
+        if (number) {
+          node[i] = number;
+          remaining--;
+        } else if (value !== null && typeof value === 'object') {
+          stack.push(value as Container);
+        }
+      }
+    } else {
+      for (const key of Object.keys(node)) {
+        const value = node[key];
+        const number = placeholder(value);
+        if (number) {
+          // The key is already an own data property, so even "__proto__" is set as data here.
+          node[key] = number;
+          remaining--;
+        } else if (value !== null && typeof value === 'object') {
+          stack.push(value as Container);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/**
+ * Parses JSON text into plain values, keeping every number that a double would not hold faithfully
+ * as a `JsonNumber`. Throws a SyntaxError for text that is not JSON.
+ */
+export function parseStrictJson(text: string): JsonValue {
+  const spans = findSpecialNumbers(text);
+  if (spans.length === 0) return JSON.parse(text) as JsonValue;
+
+  const lexemes: string[] = [];
+  const parts: string[] = [];
+  let last = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const lexeme = text.slice(spans[s], spans[s + 1]);
+    // A malformed lexeme stays as written so that JSON.parse rejects the text.
+    if (!NUMBER_LEXEME.test(lexeme)) continue;
+    parts.push(text.slice(last, spans[s]), `${lexemes.length}.5`);
+    lexemes.push(lexeme);
+    last = spans[s + 1];
+  }
+  parts.push(text.slice(last));
+  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, lexemes);
+}
+
+/** A decoded JSON object: not null, not an array, not a number. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
+}
+
+/** Compact JSON text of a tree; a `JsonNumber` is written as its lexeme. */
+export function stringifyJson(value: JsonValue): string {
+  if (!containsJsonNumber(value)) return JSON.stringify(value);
+  return writeWithLexemes(value);
+}
+
+function containsJsonNumber(value: JsonValue): boolean {
+  if (value instanceof JsonNumber) return true;
+  if (Array.isArray(value)) return value.some(containsJsonNumber);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(containsJsonNumber);
+  return false;
+}
+
+function writeWithLexemes(value: JsonValue): string {
+  if (value instanceof JsonNumber) return value.lexeme;
+  if (Array.isArray(value)) return `[${value.map(writeWithLexemes).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}:${writeWithLexemes(item)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
