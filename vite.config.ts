@@ -1,10 +1,41 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * The browser's SQLite (jeep-sqlite) loads `assets/sql-wasm.wasm` at run time. It carries the
+ * loader of sql.js 1.12, and the wasm of sql.js 1.13 or later fails against it with a LinkError,
+ * so this serves (dev) and emits (build) the file of the sql.js 1.12 that is installed.
+ */
+function sqlWasm(): Plugin {
+  const require = createRequire(import.meta.url);
+  const { version } = require('sql.js/package.json') as { version: string };
+  if (!version.startsWith('1.12.')) {
+    throw new Error(`jeep-sqlite needs the wasm of sql.js 1.12; sql.js ${version} is installed`);
+  }
+  const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
+  const fileName = 'assets/sql-wasm.wasm';
+  return {
+    name: 'sql-wasm',
+    configureServer(server) {
+      const path = `${server.config.base}${fileName}`;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== path) return next();
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(wasm);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: wasm });
+    },
+  };
+}
 
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
   },

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   /** Base address of the content images. */
   readonly VITE_IMAGE_BASE?: string;
+  /** The push service's application identifier. */
+  readonly VITE_PUSH_APP_ID?: string;
 }

@@ -1,0 +1,40 @@
+import { appDatabase } from './DatabaseConnection';
+import type { RowInput } from './rows';
+import type { Row } from './SqlDriver';
+import { dropAndCreate, insertOrReplace, selectAll } from './tableOps';
+import { isTableName, type TableName } from './tables';
+
+// Whole-table work for the backup, the restore and the sign-out.
+
+/** Every row of the table, in stored order. */
+export function readTable(table: TableName): Promise<Row[]> {
+  return appDatabase.unit((db) => selectAll(db, table));
+}
+
+export interface TableRewrite {
+  table: TableName;
+  /** Each key must be a column of the table and each value a number, a text or null. */
+  rows: readonly RowInput[];
+}
+
+/**
+ * Replaces the content of each table by its rows, all in one transaction: when any row fails
+ * (an unknown column, a value of another kind, a NOT NULL column left empty), every table keeps
+ * what it held before.
+ */
+export function rewriteTables(rewrites: readonly TableRewrite[]): Promise<void> {
+  return appDatabase.transaction(async (db) => {
+    for (const { table, rows } of rewrites) {
+      if (!isTableName(table)) throw new Error(`No table ${JSON.stringify(table)}`);
+      await dropAndCreate(db, table);
+      for (const row of rows) await insertOrReplace(db, table, row);
+    }
+  });
+}
+
+/** Drops the tables and makes them again empty, in one transaction. */
+export function dropTables(tables: readonly TableName[]): Promise<void> {
+  return appDatabase.transaction(async (db) => {
+    for (const table of tables) await dropAndCreate(db, table);
+  });
+}

@@ -1,0 +1,8 @@
+/**
+ * Hands an object to the browser tests as `window.__<name>`. Only the test build does anything
+ * here; in a production build `__TEST_BUILD__` is the constant false and the call is dropped.
+ */
+export function exposeForTests(name: string, value: unknown): void {
+  if (!__TEST_BUILD__ || typeof window === 'undefined') return;
+  (window as unknown as Record<string, unknown>)[`__${name}`] = value;
+}
