@@ -18,8 +18,13 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'luxon', message: "Import dates from src/utility/localZone: it puts the application's zone in force." }] },
+      ],
     },
   },
+  { files: ['src/utility/localZone.ts'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { closeTopOverlay, hasOpenOverlay, openOverlay, OverlayHost, useOverlayClose } from './OverlayHost';
+
+function Panel({ name }: { name: string }) {
+  const close = useOverlayClose<string>();
+  return <button onClick={() => close(`${name} done`)}>{name}</button>;
+}
+
+afterEach(() => {
+  act(() => {
+    while (closeTopOverlay());
+  });
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('overlays', () => {
+  it('close only themselves and give the result they were closed with', async () => {
+    render(<OverlayHost />);
+    let lower!: Promise<string | undefined>;
+    let upper!: Promise<string | undefined>;
+    act(() => {
+      lower = openOverlay<string>(() => <Panel name="lower" />);
+      upper = openOverlay<string>(() => <Panel name="upper" />);
+    });
+
+    fireEvent.click(screen.getByText('lower'));
+    await expect(lower).resolves.toBe('lower done');
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(screen.getByText('upper')).toBeTruthy();
+
+    act(() => {
+      expect(closeTopOverlay()).toBe(true);
+    });
+    await expect(upper).resolves.toBeUndefined();
+    expect(hasOpenOverlay()).toBe(false);
+    expect(closeTopOverlay()).toBe(false);
+  });
+
+  it('settle once, and stay mounted closed for their exit time', async () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    let close!: (result?: number) => void;
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = openOverlay<number>(
+        (c, open) => {
+          close = c;
+          return <div data-testid="sheet">{open ? 'open' : 'closing'}</div>;
+        },
+        { exitMs: 300 },
+      );
+    });
+
+    act(() => {
+      close(1);
+      close(2);
+    });
+    await expect(result).resolves.toBe(1);
+    expect(screen.getByTestId('sheet').textContent).toBe('closing');
+    // Already closing: back goes to the page, not to this overlay.
+    expect(closeTopOverlay()).toBe(false);
+
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+});

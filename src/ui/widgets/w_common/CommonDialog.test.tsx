@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../../data/common/AppTheme';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import { closeTopOverlay, OverlayHost } from '../../overlay/OverlayHost';
+import { CommonDialog } from './CommonDialog';
+
+beforeAll(() => SizeConfig.update(390, 844));
+afterEach(() => {
+  act(() => {
+    while (closeTopOverlay());
+  });
+  cleanup();
+});
+
+function host() {
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+}
+
+describe('CommonDialog.showOneButton', () => {
+  it('returns at once and closes with "OK"', async () => {
+    host();
+    let returned: unknown = 'pending';
+    act(() => {
+      returned = CommonDialog.showOneButton('Hata', 'Bir sorun oluştu');
+    });
+    expect(returned).toBeUndefined();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('Hata');
+    expect(dialog.textContent).toContain('Bir sorun oluştu');
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('closes with a tap beside it, leaving a dialog below open', async () => {
+    host();
+    act(() => {
+      CommonDialog.showOneButton('Birinci', 'alttaki');
+      CommonDialog.showOneButton('İkinci', 'üstteki');
+    });
+    const backdrops = document.querySelectorAll('.MuiBackdrop-root');
+    fireEvent.click(backdrops[backdrops.length - 1]);
+    await waitFor(() => expect(screen.queryByText('İkinci')).toBeNull());
+    expect(screen.getByText('Birinci')).toBeTruthy();
+  });
+});

@@ -1,0 +1,33 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { openOverlay } from '../../overlay/OverlayHost';
+
+/** Long enough for the dialog's own fade-out before it is unmounted. */
+const DIALOG_EXIT_MS = 300;
+
+export const CommonDialog = {
+  /**
+   * A message with one "OK" button. It returns at once: callers go on while the learner reads.
+   * "OK", a tap beside the dialog and Escape close this dialog only.
+   */
+  showOneButton(title: string, message: string): void {
+    void openOverlay<string>(
+      (close, open) => (
+        <Dialog open={open} onClose={() => close()}>
+          <DialogTitle>{title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close('dialog')}>OK</Button>
+          </DialogActions>
+        </Dialog>
+      ),
+      { exitMs: DIALOG_EXIT_MS },
+    );
+  },
+};
