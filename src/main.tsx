@@ -1,3 +1,20 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp, measureFirstLayout } from './MyApp';
+import { initRoot, startUp } from './startup';
+import { navigator } from './utility/navigation/Navigator';
+import { exposeForTests } from './platform/testHooks';
+import { SizeConfig } from './data/common/SizeConfig';
 
-createRoot(document.getElementById('root')!).render(<div>Selvik Dil</div>);
+async function main(): Promise<void> {
+  await startUp();
+  exposeForTests('nav', { stack: () => navigator.stack() });
+  exposeForTests('sizeConfig', SizeConfig);
+  // The browser tests reach the database through the two access objects, which expose
+  // themselves when loaded; the application itself loads them with the first page that needs them.
+  if (__TEST_BUILD__) void import('./data/database/DbHelperUser').then(() => import('./data/database/DbHelperCategory'));
+  measureFirstLayout();
+  initRoot();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

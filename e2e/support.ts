@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+
+/** Preferences as the application stores them in the browser. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return; // only before the first load, not after reloads
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Notifications opened before the application starts (a cold start from a notification). */
+export async function openPushBeforeStart(page: Page, payloads: Record<string, unknown>[]): Promise<void> {
+  await page.addInitScript((list) => {
+    (window as unknown as { __pushOpenedBeforeStart: unknown }).__pushOpenedBeforeStart = list;
+  }, payloads);
+}
+
+export async function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __nav: { stack(): string[] } }).__nav.stack());
+}
+
+export async function expectStack(page: Page, stack: string[]): Promise<void> {
+  await expect.poll(() => pageStack(page).catch(() => [])).toEqual(stack);
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${BACKEND}/__control/${path}`, {
+    method: body === undefined && path === 'log' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export const backend = {
+  reset: () => control('reset', {}),
+  fault: (fault: Record<string, unknown>) => control('fault', fault),
+  log: () => control('log') as Promise<Array<{ method: string; path: string; query: string; body: unknown }>>,
+};
+
+/** A signed-in learner as the application stores them. */
+export function storedUser(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    uid: 'demo-learner-1',
+    name: 'Deniz Demo',
+    email: 'deniz.demo@example.com',
+    image: null,
+    idToken: null,
+    jwtToken: 'demo-token',
+    registerDate: '2026-01-05T10:00:00.000Z',
+    selectedCategories: [1, 2],
+    notificationCategories: [1, 2],
+    ...overrides,
+  });
+}

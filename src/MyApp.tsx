@@ -1,0 +1,42 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { AppTheme } from './data/common/AppTheme';
+import { SizeConfig } from './data/common/SizeConfig';
+import { OverlayHost } from './ui/overlay/OverlayHost';
+import { PageStack } from './ui/views/PageStack';
+
+function measure(): void {
+  SizeConfig.update(window.innerWidth, window.innerHeight);
+}
+
+/** Keeps the layout units in step with every resize and rotation, before pages draw. */
+function LayoutUnits({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    window.addEventListener('resize', measure);
+    window.addEventListener('orientationchange', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      window.removeEventListener('orientationchange', measure);
+    };
+  }, []);
+  return children;
+}
+
+/** The root: theme, layout units, the page stack and the overlays above it. */
+export function MyApp() {
+  return (
+    <LayoutUnits>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <CssBaseline />
+        <PageStack />
+        <OverlayHost />
+      </ThemeProvider>
+    </LayoutUnits>
+  );
+}
+
+/** Writes the first units, so the theme's font sizes are taken from a real screen. */
+export function measureFirstLayout(): void {
+  measure();
+}

@@ -1,0 +1,144 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { capacitorPreferences } from './capacitorAdapters';
+import type {
+  AppLifecyclePort,
+  IdentityPort,
+  IdentityResult,
+  LocalNotificationsPort,
+  MailPort,
+  OpenerPort,
+  Platform,
+  PushPort,
+  ScreenPort,
+  SecureStorePort,
+  TrackingPort,
+} from './ports';
+
+/** The learner that the browser's demo sign-in answers with; the stand-in backend knows them. */
+export const demoLearner: IdentityResult = {
+  uid: 'demo-learner-1',
+  email: 'deniz.demo@example.com',
+  displayName: 'Deniz Demo',
+  photoUrl: null,
+  idToken: 'demo-id-token',
+  givenName: 'Deniz',
+  familyName: 'Demo',
+};
+
+// A browser has no keychain; development builds keep the token beside the other preferences.
+const secureStore: SecureStorePort = {
+  get: (key) => capacitorPreferences.get(`secure.${key}`),
+  set: (key, value) => capacitorPreferences.set(`secure.${key}`, value),
+  remove: (key) => capacitorPreferences.remove(`secure.${key}`),
+};
+
+const push: PushPort = {
+  setLogLevel: async () => {},
+  setAppId: async () => {},
+  promptForPermission: async () => false,
+  getDeviceState: async () => null,
+  disablePush: async () => {},
+  setEmail: async () => {},
+  provideUserConsent: async () => {},
+  setNotificationOpenedHandler: () => {},
+};
+
+const identity: IdentityPort = {
+  initialize: async () => {},
+  signIn: async () => ({ ...demoLearner }),
+  updateDisplayName: async () => {},
+  signOut: async () => {},
+  signOutGoogle: async () => {},
+};
+
+const tracking: TrackingPort = { requestAuthorization: async () => 'authorized' };
+
+const localNotifications: LocalNotificationsPort = {
+  async initialize(onTap) {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { payload?: unknown } | undefined;
+      onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+    });
+  },
+  async schedule(n) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          schedule: { at: n.at },
+          extra: n.payload === undefined ? undefined : { payload: n.payload },
+        },
+      ],
+    });
+  },
+  async cancel(id) {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  },
+};
+
+const opener: OpenerPort = {
+  async open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+const mail: MailPort = {
+  async compose({ to, subject, body }) {
+    const query = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
+    const link = document.createElement('a');
+    link.href = `mailto:${to.map(encodeURIComponent).join(',')}?${query}`;
+    link.click();
+  },
+};
+
+/**
+ * The browser's history back stands in for the system back: one guard entry is kept on top of
+ * the history, and every "back" is turned into a back request of the page stack.
+ */
+export function browserLifecycle(): AppLifecyclePort {
+  return {
+    onBackButton(handler) {
+      const guard = () => window.history.pushState({ selvikGuard: true }, '');
+      if (!(window.history.state as { selvikGuard?: boolean } | null)?.selvikGuard) guard();
+      window.addEventListener('popstate', () => {
+        guard();
+        handler();
+      });
+    },
+    onResume(handler) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') handler();
+      });
+    },
+    async exit() {
+      window.close();
+    },
+  };
+}
+
+const screen: ScreenPort = {
+  allowPortraitBoth: async () => {},
+  setPortrait: async () => {},
+  setLandscape: async () => {},
+  hideSystemBars: async () => {},
+  setStatusBar: async () => {},
+};
+
+export function browserPlatform(): Platform {
+  return {
+    preferences: capacitorPreferences,
+    secureStore,
+    push,
+    identity,
+    tracking,
+    localNotifications,
+    opener,
+    mail,
+    app: browserLifecycle(),
+    screen,
+    os: 'web',
+  };
+}

@@ -1,0 +1,149 @@
+import { demoLearner } from './browserAdapters';
+import type {
+  AppLifecyclePort,
+  IdentityProvider,
+  IdentityResult,
+  MailMessage,
+  Platform,
+  PreferencesPort,
+  ScheduledNotification,
+} from './ports';
+import { queueingOpenedHandler } from './pushHandler';
+
+/** What a test can script and read back. */
+export interface Fakes {
+  push: {
+    /** Opens a notification with this raw payload, as if the learner tapped it. */
+    open(rawPayload: Record<string, unknown>): void;
+    /** Every call the application made, in order: [name, ...arguments]. */
+    calls: unknown[][];
+  };
+  identity: {
+    /** The result of the next sign-in: a user, null (cancelled) or { error } (service failure). */
+    next: IdentityResult | null | { error: string };
+    calls: unknown[][];
+  };
+  tracking: { calls: number };
+  opener: { opened: string[]; refuse: boolean };
+  mail: { composed: MailMessage[] };
+  notifications: {
+    pending: ScheduledNotification[];
+    /** Taps a local notification with this payload. */
+    tap(payload: string | null): void;
+  };
+  exit: { calls: number };
+}
+
+export function memoryPreferences(initial: Record<string, string> = {}): PreferencesPort & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+/**
+ * Recording fakes for the services that cannot run in a browser or a unit test. The caller
+ * chooses the preferences (real ones in the test build, so a reload keeps them) and the lifecycle.
+ */
+export function createFakePlatform(options: {
+  preferences: PreferencesPort;
+  secureStore?: PreferencesPort;
+  app?: AppLifecyclePort;
+  os?: Platform['os'];
+}): { platform: Platform; fakes: Fakes } {
+  const opened = queueingOpenedHandler();
+  let onTap: (payload: string | null) => void = () => {};
+  const backHandlers: Array<() => void> = [];
+  const resumeHandlers: Array<() => void> = [];
+
+  const fakes: Fakes = {
+    push: {
+      open: (rawPayload) => opened.deliver({ notificationId: String(Date.now()), rawPayload }),
+      calls: [],
+    },
+    identity: { next: { ...demoLearner }, calls: [] },
+    tracking: { calls: 0 },
+    opener: { opened: [], refuse: false },
+    mail: { composed: [] },
+    notifications: { pending: [], tap: (payload) => onTap(payload) },
+    exit: { calls: 0 },
+  };
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) =>
+      void fakes.push.calls.push([name, ...args]);
+
+  const app: AppLifecyclePort = options.app
+    ? { ...options.app, exit: async () => void fakes.exit.calls++ }
+    : {
+        onBackButton: (handler) => void backHandlers.push(handler),
+        onResume: (handler) => void resumeHandlers.push(handler),
+        exit: async () => void fakes.exit.calls++,
+      };
+
+  const platform: Platform = {
+    preferences: options.preferences,
+    secureStore: options.secureStore ?? memoryPreferences(),
+    push: {
+      setLogLevel: record('setLogLevel'),
+      setAppId: record('setAppId'),
+      promptForPermission: async (fallback) => (await record('promptForPermission')(fallback), true),
+      getDeviceState: async () => (await record('getDeviceState')(), null),
+      disablePush: record('disablePush'),
+      setEmail: record('setEmail'),
+      provideUserConsent: record('provideUserConsent'),
+      setNotificationOpenedHandler: (handler) => {
+        fakes.push.calls.push(['setNotificationOpenedHandler']);
+        opened.setHandler(handler);
+      },
+    },
+    identity: {
+      initialize: async () => void fakes.identity.calls.push(['initialize']),
+      async signIn(provider: IdentityProvider) {
+        fakes.identity.calls.push(['signIn', provider]);
+        const next = fakes.identity.next;
+        if (next && 'error' in next) throw new Error(next.error);
+        return next ? { ...next } : null;
+      },
+      updateDisplayName: async (name) => void fakes.identity.calls.push(['updateDisplayName', name]),
+      signOut: async () => void fakes.identity.calls.push(['signOut']),
+      signOutGoogle: async () => void fakes.identity.calls.push(['signOutGoogle']),
+    },
+    tracking: {
+      requestAuthorization: async () => (fakes.tracking.calls++, 'authorized'),
+    },
+    localNotifications: {
+      initialize: async (handler) => void (onTap = handler),
+      async schedule(n) {
+        fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== n.id);
+        fakes.notifications.pending.push({ ...n });
+      },
+      async cancel(id) {
+        fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== id);
+      },
+    },
+    opener: {
+      async open(url) {
+        if (fakes.opener.refuse) return false;
+        fakes.opener.opened.push(url);
+        return true;
+      },
+    },
+    mail: { compose: async (message) => void fakes.mail.composed.push(message) },
+    app,
+    screen: {
+      allowPortraitBoth: async () => {},
+      setPortrait: async () => {},
+      setLandscape: async () => {},
+      hideSystemBars: async () => {},
+      setStatusBar: async () => {},
+    },
+    os: options.os ?? 'web',
+  };
+  return { platform, fakes };
+}

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './ports';
+import { capacitorPlatform } from './capacitorAdapters';
+import { browserLifecycle, browserPlatform } from './browserAdapters';
+import { createFakePlatform, memoryPreferences, type Fakes } from './fakes';
+import { capacitorPreferences } from './capacitorAdapters';
+import { exposeForTests } from './testHooks';
+
+export type * from './ports';
+
+let current: Platform | null = null;
+let currentFakes: Fakes | null = null;
+
+function choose(): Platform {
+  if (Capacitor.isNativePlatform()) return capacitorPlatform();
+  if (__TEST_BUILD__ && typeof window !== 'undefined') {
+    // The test build keeps the real preferences (a reload is a restart with its data) and the
+    // browser's history back, and records every other platform call for the browser tests.
+    const { platform, fakes } = createFakePlatform({
+      preferences: capacitorPreferences,
+      secureStore: {
+        get: (key) => capacitorPreferences.get(`secure.${key}`),
+        set: (key, value) => capacitorPreferences.set(`secure.${key}`, value),
+        remove: (key) => capacitorPreferences.remove(`secure.${key}`),
+      },
+      app: browserLifecycle(),
+    });
+    currentFakes = fakes;
+    exposeForTests('fakes', fakes);
+    // A test may open notifications before the application starts, as a cold start from one.
+    const early = (window as { __pushOpenedBeforeStart?: Record<string, unknown>[] }).__pushOpenedBeforeStart;
+    early?.forEach((payload) => fakes.push.open(payload));
+    return platform;
+  }
+  return browserPlatform();
+}
+
+/** The platform services of this run. */
+export function platform(): Platform {
+  current ??= choose();
+  return current;
+}
+
+/** Unit tests: a fresh set of recording fakes with in-memory preferences. */
+export function installFakePlatform(options: { preferences?: Record<string, string>; os?: Platform['os'] } = {}): {
+  platform: Platform;
+  fakes: Fakes;
+  preferences: ReturnType<typeof memoryPreferences>;
+} {
+  const preferences = memoryPreferences(options.preferences);
+  const { platform: fake, fakes } = createFakePlatform({ preferences, os: options.os });
+  current = fake;
+  currentFakes = fakes;
+  return { platform: fake, fakes, preferences };
+}
+
+/** The recording fakes, in the test build and in unit tests; null elsewhere. */
+export function testFakes(): Fakes | null {
+  return currentFakes;
+}

@@ -1,0 +1,135 @@
+/**
+ * What the application needs of each platform service. Every port has a phone adapter
+ * (`capacitorAdapters.ts`), a browser adapter (`browserAdapters.ts`) and a recording fake
+ * (`fakes.ts`); `index.ts` picks the set for the running build.
+ */
+
+export interface PreferencesPort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secrets (the backend token) live here; on the phone in the Keychain or the Keystore. */
+export interface SecureStorePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A notification the learner opened, as the push service hands it over. */
+export interface OpenedNotification {
+  notificationId?: string;
+  /** The raw payload: a string-keyed map whose "custom" entry carries our data. */
+  rawPayload: Record<string, unknown>;
+}
+
+export type PushOpenedHandler = (notification: OpenedNotification) => void;
+
+export interface PushPort {
+  /** Device-log verbosity (0 none … 6 verbose) and on-screen alert verbosity. */
+  setLogLevel(console: number, alert: number): Promise<void>;
+  setAppId(appId: string): Promise<void>;
+  promptForPermission(fallbackToSettings: boolean): Promise<boolean>;
+  getDeviceState(): Promise<unknown>;
+  disablePush(disable: boolean): Promise<void>;
+  setEmail(email: string): Promise<void>;
+  provideUserConsent(granted: boolean): Promise<void>;
+  /**
+   * Installs the one handler of opened notifications; a later call replaces the earlier handler.
+   * A notification opened before any handler is installed is delivered to the first one.
+   */
+  setNotificationOpenedHandler(handler: PushOpenedHandler): void;
+}
+
+/** The identity service's user after a sign-in; the idToken is what the backend sign-in needs. */
+export interface IdentityResult {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoUrl: string | null;
+  /** Google: the ID token. Apple: the authorization code. */
+  idToken: string | null;
+  /** Apple only: the name parts, given at the first authorisation at most. */
+  givenName?: string | null;
+  familyName?: string | null;
+}
+
+export type IdentityProvider = 'google' | 'apple';
+
+export interface IdentityPort {
+  initialize(): Promise<void>;
+  /** null when the learner cancelled or the provider refused; throws on a service failure. */
+  signIn(provider: IdentityProvider): Promise<IdentityResult | null>;
+  updateDisplayName(name: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Forgets the Google account chosen on this device, so the next sign-in asks again. */
+  signOutGoogle(): Promise<void>;
+}
+
+export interface TrackingPort {
+  requestAuthorization(): Promise<string>;
+}
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The instant it fires. */
+  at: Date;
+  channelId: string;
+  channelName: string;
+  payload?: string;
+}
+
+export interface LocalNotificationsPort {
+  initialize(onTap: (payload: string | null) => void): Promise<void>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
+
+export interface OpenerPort {
+  /** Opens the address outside the application; false when nothing can open it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface MailMessage {
+  to: string[];
+  subject: string;
+  body: string;
+}
+
+export interface MailPort {
+  compose(message: MailMessage): Promise<void>;
+}
+
+export interface AppLifecyclePort {
+  /** The system back gesture (Android back button; the browser's history back). */
+  onBackButton(handler: () => void): void;
+  /** The application came back to the foreground. */
+  onResume(handler: () => void): void;
+  exit(): Promise<void>;
+}
+
+export interface ScreenPort {
+  allowPortraitBoth(): Promise<void>;
+  setPortrait(): Promise<void>;
+  setLandscape(): Promise<void>;
+  hideSystemBars(): Promise<void>;
+  setStatusBar(color: string, lightContent: boolean): Promise<void>;
+}
+
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  push: PushPort;
+  identity: IdentityPort;
+  tracking: TrackingPort;
+  localNotifications: LocalNotificationsPort;
+  opener: OpenerPort;
+  mail: MailPort;
+  app: AppLifecyclePort;
+  screen: ScreenPort;
+  /** "android", "ios" or "web". */
+  os: 'android' | 'ios' | 'web';
+}

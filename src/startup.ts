@@ -1,0 +1,76 @@
+import { platform } from './platform';
+import type { OpenedNotification } from './platform/ports';
+import { LoginCore } from './ui/core/LoginCore';
+import { session } from './ui/core/state/session';
+import { navigator } from './utility/navigation/Navigator';
+import type { PageName, PageProps } from './utility/navigation/pages';
+import { PrefKeys, SharedPref } from './utility/SharedPref';
+import { Util } from './utility/Util';
+import { guarded, ignore } from './utility/guard';
+import { closeTopOverlay } from './ui/overlay/OverlayHost';
+
+/** The push service's application identifier, a setting of the build. */
+export const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '5f0c6b7e-3d1a-4c2b-9e8f-1a2b3c4d5e6f';
+
+/** The notification the learner opened last; null until one is opened. */
+export let openedNotification: OpenedNotification | null = null;
+
+/** Starts the push service's set-up calls; none of them is awaited. */
+export function initOnesignal(): void {
+  const push = platform().push;
+  // A verbose device log would carry device ids and the learner's e-mail: development only.
+  if (import.meta.env.DEV) ignore(push.setLogLevel(6, 0));
+  ignore(push.setAppId(PUSH_APP_ID));
+  ignore(push.promptForPermission(false));
+  ignore(push.getDeviceState());
+}
+
+/** Everything before the root is drawn, in order; no step can hold up the start. */
+export async function startUp(): Promise<void> {
+  await guarded(() => platform().identity.initialize());
+  initOnesignal();
+  await LoginCore.getUser();
+  const wanted = (await SharedPref.getBool(PrefKeys.notification).catch(() => null)) ?? true;
+  ignore(platform().push.disablePush(!wanted));
+  await guarded(() => platform().tracking.requestAuthorization());
+}
+
+/** A tapped local notification opens its payload, when it has one, as an address. */
+export function onDidReceiveNotificationResponse(payload: string | null): void {
+  if (payload) ignore(Util.launchURL(payload));
+}
+
+/**
+ * Opened notifications: once the first page stands, each one opens its own push page over
+ * whatever is shown; one opened before that is remembered and chooses the first page.
+ */
+function onNotificationOpened(notification: OpenedNotification): void {
+  openedNotification = notification;
+  if (navigator.entries.length > 0) navigator.push('OneSignalPage', { notification });
+}
+
+type FirstPage = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName];
+
+export function getMainWidget(): FirstPage {
+  if (session.firstRun) return { name: 'AppIntroPage', props: {} };
+  if (session.currentUser === null) return { name: 'LoginPage', props: {} };
+  if (openedNotification === null) return { name: 'SplashPage', props: { origin: 'main' } };
+  return { name: 'OneSignalPage', props: { notification: openedNotification } };
+}
+
+/** What the root sets up once, before its first page: scheduler, system bars, push handler, back. */
+export function initRoot(): void {
+  const services = platform();
+  ignore(services.localNotifications.initialize(onDidReceiveNotificationResponse));
+  Util.setStatusBar();
+  Util.hideStatusBar();
+  // The push service's listeners add up; the handler is installed once for the whole run.
+  services.push.setNotificationOpenedHandler(onNotificationOpened);
+  ignore(services.screen.setStatusBar('#E38E25', true));
+  ignore(services.screen.allowPortraitBoth());
+  navigator.setOverlayBack(closeTopOverlay);
+  navigator.setExit(() => ignore(services.app.exit()));
+  services.app.onBackButton(() => navigator.back());
+  const first = getMainWidget();
+  navigator.setRoot(first.name, first.props as never);
+}

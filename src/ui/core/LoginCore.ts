@@ -1,0 +1,95 @@
+import { createElement } from 'react';
+import { platform } from '../../platform';
+import { UserModel } from '../../data/model/m_login/UserModel';
+import type { LoginModel } from '../../data/model/m_login/LoginModel';
+import type { RegisterModel } from '../../data/model/m_login/RegisterModel';
+import { isJsonObject } from '../../utility/StrictJson';
+import { PrefKeys, SharedPref } from '../../utility/SharedPref';
+import { ignore } from '../../utility/guard';
+import { session, setCurrentUser } from './state/session';
+import { runInAction } from 'mobx';
+
+/** The backend token is kept apart from the stored user, in the secure store. */
+const TOKEN_KEY = `${PrefKeys.user}.jwtToken`;
+
+/**
+ * Stores a user: the preference keeps the user's shape, but its token lives in the secure store
+ * and the sign-in's identity token, which only the registration needs, is not kept at all.
+ */
+async function persistUser(user: UserModel): Promise<void> {
+  const stored = UserModel.toJson({ ...user, idToken: null, jwtToken: null });
+  await SharedPref.save(PrefKeys.user, stored);
+  const store = platform().secureStore;
+  await (user.jwtToken ? store.set(TOKEN_KEY, user.jwtToken) : store.remove(TOKEN_KEY));
+}
+
+/** The signed-in learner: restored at start, stored at sign-in, forgotten at sign-out. */
+export const LoginCore = {
+  async getFirstRun(): Promise<boolean> {
+    return (await SharedPref.getBool(PrefKeys.firstRun)) ?? true;
+  },
+
+  async getIsReview(): Promise<boolean> {
+    return (await SharedPref.getBool(PrefKeys.isReview)) ?? false;
+  },
+
+  /** Loads the start flags and the stored user; a stored user that does not parse counts as none. */
+  async getUser(): Promise<UserModel | null> {
+    try {
+      const firstRun = await LoginCore.getFirstRun();
+      runInAction(() => (session.firstRun = firstRun));
+      const isReview = await LoginCore.getIsReview();
+      runInAction(() => (session.isReview = isReview));
+      const stored = await SharedPref.read(PrefKeys.user);
+      if (stored === null) return null;
+      if (!isJsonObject(stored)) throw new Error('The stored user is not an object');
+      const user = UserModel.fromJson(stored);
+      const token = await platform().secureStore.get(TOKEN_KEY);
+      if (token !== null) user.jwtToken = token;
+      setCurrentUser(user);
+      return user;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Makes the user the signed-in one at once; storing it is started, not awaited. */
+  saveUser(user: UserModel): void {
+    user.idToken = null;
+    setCurrentUser(user);
+    ignore(persistUser(user));
+    ignore(SharedPref.setBool(PrefKeys.isReview, session.isReview));
+  },
+
+  /** Stores the user as it stands (the review flag is left alone); resolves once it is written. */
+  storeUser(user: UserModel): Promise<void> {
+    return persistUser(user);
+  },
+
+  /** Forgets the signed-in user; the start flags and every other key stay. */
+  deleteUser(): void {
+    ignore(SharedPref.remove(PrefKeys.user));
+    ignore(platform().secureStore.remove(TOKEN_KEY));
+    setCurrentUser(null);
+  },
+
+  // The backend client loads with the first page that talks to the backend, not at start.
+  async registerService(user: UserModel): Promise<RegisterModel> {
+    const { RestService } = await import('./services/RestService');
+    return new RestService().register(user);
+  },
+
+  async loginService(user: UserModel): Promise<LoginModel> {
+    const { RestService } = await import('./services/RestService');
+    return new RestService().login(user);
+  },
+
+  /** Shows an agreement text (HTML, sanitised) in the slide-up sheet. */
+  async showDialog(html: string): Promise<void> {
+    const [{ showSlideDialog }, { HtmlView }] = await Promise.all([
+      import('../w_slide_popup/showSlideDialog'),
+      import('../widgets/w_html/HtmlView'),
+    ]);
+    await showSlideDialog(createElement(HtmlView, { html, scroll: true }), 'rgba(0, 0, 0, 0.3)', '#448AFF');
+  },
+};

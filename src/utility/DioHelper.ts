@@ -1,0 +1,62 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { CacheSettings } from './cache/CacheSettings';
+import { cacheStage } from './cache/cacheStage';
+import type { ReplyStore } from './cache/ReplyStore';
+
+/** A request that has not completed by then counts as one without a reply. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Backups travel as one large document, so their transfers get longer. */
+export const BACKUP_TIMEOUT_MS = 120_000;
+
+const DEFAULT_API_BASE = 'http://127.0.0.1:8787/v1/';
+
+/** The one HTTP client of the run; absent until the first `DioHelper.getDio`. */
+export let apiClient: AxiosInstance | null = null;
+let sharedSettings: CacheSettings | null = null;
+
+/** The backend's base address, a build setting whose path ends in "v1/". */
+function apiBase(): string {
+  const base = import.meta.env.VITE_API_BASE || DEFAULT_API_BASE;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+export const DioHelper = {
+  /**
+   * The shared client, built at the first call with that caller's cache settings; later calls
+   * return it unchanged, whatever settings they bring.
+   */
+  getDio(settings: CacheSettings): AxiosInstance {
+    if (apiClient) return apiClient;
+    sharedSettings = settings;
+    apiClient = axios.create({
+      baseURL: apiBase(),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      // Bodies stay text: the cache stage keeps the text and the models parse it strictly.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      timeout: REQUEST_TIMEOUT_MS,
+      // The browser's own HTTP cache is kept out, so that only the cache stage decides.
+      fetchOptions: { cache: 'no-store' },
+      adapter: cacheStage(axios.getAdapter('fetch'), settings),
+    });
+    return apiClient;
+  },
+
+  /** The base address that request paths are relative to. */
+  baseAddress(): string {
+    return apiClient?.defaults.baseURL ?? apiBase();
+  },
+
+  /** The shared store of the run, or null before the first request. */
+  sharedStore(): ReplyStore | null {
+    return sharedSettings?.store() ?? null;
+  },
+
+  /**
+   * Empties the shared store. Its keys are addresses, which do not tell one learner from
+   * another, so nothing stored for one learner may answer the next one's requests.
+   */
+  clearCache(): void {
+    sharedSettings?.store().clear();
+  },
+};
