@@ -36,7 +36,11 @@ test('opened notifications each push their own push page over the current page',
   await page.goto('/');
   await expectStack(page, ['LoginPage']);
   const open = () =>
-    page.evaluate((payload) => (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open(payload), pushPayload);
+    page.evaluate(
+      (payload) =>
+        (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open(payload),
+      pushPayload,
+    );
   await open();
   await expectStack(page, ['LoginPage', 'OneSignalPage']);
   await open();
@@ -55,7 +59,9 @@ test('system back pops a page that allows it', async ({ page }) => {
   await page.goto('/');
   await expectStack(page, ['LoginPage']);
   await page.evaluate(() =>
-    (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open({ custom: '{}' }),
+    (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open({
+      custom: '{}',
+    }),
   );
   await expectStack(page, ['LoginPage', 'OneSignalPage']);
   await page.goBack();
@@ -66,9 +72,11 @@ test('a tapped reminder with a bare host name opens it with the web scheme in fr
   await page.goto('/');
   await expectStack(page, ['AppIntroPage']);
   const opened = await page.evaluate(async () => {
-    const fakes = (window as unknown as {
-      __fakes: { notifications: { tap(p: string | null): void }; opener: { opened: string[] } };
-    }).__fakes;
+    const fakes = (
+      window as unknown as {
+        __fakes: { notifications: { tap(p: string | null): void }; opener: { opened: string[] } };
+      }
+    ).__fakes;
     fakes.notifications.tap(null);
     fakes.notifications.tap('example.com');
     await new Promise((r) => setTimeout(r, 50));
@@ -82,7 +90,9 @@ test('the layout units are those of the upright phone in both orientations', asy
   await expectStack(page, ['AppIntroPage']);
   const units = () =>
     page.evaluate(() => {
-      const s = (window as unknown as { __sizeConfig: { sizeUnit: number; widthUnit: number; textUnit: number } }).__sizeConfig;
+      const s = (
+        window as unknown as { __sizeConfig: { sizeUnit: number; widthUnit: number; textUnit: number } }
+      ).__sizeConfig;
       return [s.sizeUnit, s.textUnit, s.widthUnit];
     });
   expect(await units()).toEqual([8.44, 8.44, 3.9]);

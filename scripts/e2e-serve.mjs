@@ -14,4 +14,6 @@ const server = await preview({
   build: { outDir: 'dist-test' },
   preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
 });
-console.log(`test build on ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${APP_PORT}/`}, backend on ${apiBase()}`);
+console.log(
+  `test build on ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${APP_PORT}/`}, backend on ${apiBase()}`,
+);

@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   exposeForTests('sizeConfig', SizeConfig);
   // The browser tests reach the database through the two access objects, which expose
   // themselves when loaded; the application itself loads them with the first page that needs them.
-  if (__TEST_BUILD__) void import('./data/database/DbHelperUser').then(() => import('./data/database/DbHelperCategory'));
+  if (__TEST_BUILD__)
+    void import('./data/database/DbHelperUser').then(() => import('./data/database/DbHelperCategory'));
   measureFirstLayout();
   initRoot();
   createRoot(document.getElementById('root')!).render(<MyApp />);

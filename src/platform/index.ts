@@ -42,7 +42,9 @@ export function platform(): Platform {
 }
 
 /** Unit tests: a fresh set of recording fakes with in-memory preferences. */
-export function installFakePlatform(options: { preferences?: Record<string, string>; os?: Platform['os'] } = {}): {
+export function installFakePlatform(
+  options: { preferences?: Record<string, string>; os?: Platform['os'] } = {},
+): {
   platform: Platform;
   fakes: Fakes;
   preferences: ReturnType<typeof memoryPreferences>;

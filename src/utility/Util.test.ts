@@ -17,7 +17,9 @@ describe('Util.launchURL', () => {
     ['javascript:alert(1)//x', 'http://javascript:alert(1)//x'],
   ])('%s opens as %s', async (text, opened) => {
     await Util.launchURL(text).catch(() => {});
-    expect(fakes.opener.opened.every((url) => url.startsWith('http://') || url.startsWith('https://'))).toBe(true);
+    expect(fakes.opener.opened.every((url) => url.startsWith('http://') || url.startsWith('https://'))).toBe(
+      true,
+    );
     if (fakes.opener.opened.length) expect(fakes.opener.opened).toEqual([opened]);
   });
 
@@ -52,7 +54,9 @@ describe('Util.videoPlayer', () => {
 
   it('loads the player only with an integrity check', () => {
     const html = Util.videoPlayer('dQw4w9WgXcQ');
-    expect(html).toMatch(/<script src="[^"]*3\.6\.2\/plyr\.polyfilled\.js" integrity="sha384-[^"]+" crossorigin="anonymous">/);
+    expect(html).toMatch(
+      /<script src="[^"]*3\.6\.2\/plyr\.polyfilled\.js" integrity="sha384-[^"]+" crossorigin="anonymous">/,
+    );
     expect(html).toMatch(/<link rel="stylesheet" href="[^"]*3\.6\.2\/plyr\.css" integrity="sha384-[^"]+"/);
   });
 

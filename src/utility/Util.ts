@@ -15,7 +15,8 @@ const PLAYER_CSS = 'https://cdn.plyr.io/3.6.2/plyr.css';
 const PLAYER_CSS_SRI = 'sha384-EbUdjZS7C6ZooSAFtOJrvkQmdpEAxEVa4EBnnD059TdJU7zyOHoN6tSi+gi8w7PW';
 const PLAYER_JS = 'https://cdn.plyr.io/3.6.2/plyr.polyfilled.js';
 const PLAYER_JS_SRI = 'sha384-788sQ2eIBpVB3yDQPMBFN7Lkl0W+mr6Zile4X0ou13ERfps7WP7Tb7JgaFmaQOk1';
-const PLAYER_QUERY = '&amp;iv_load_policy=3&amp;modestbranding=1&amp;playsinline=1&amp;showinfo=0&amp;rel=0&amp;enablejsapi=1';
+const PLAYER_QUERY =
+  '&amp;iv_load_policy=3&amp;modestbranding=1&amp;playsinline=1&amp;showinfo=0&amp;rel=0&amp;enablejsapi=1';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -33,7 +33,9 @@ describe('LoginCore', () => {
     ['a user without "selectedCategories"', JSON.stringify({ ...storedUser, selectedCategories: undefined })],
     ['a category id written with a fraction', JSON.stringify(storedUser).replace('[5,3]', '[5.0,3]')],
   ])('treats %s as no stored user and keeps the flags', async (_, text) => {
-    installFakePlatform({ preferences: { userSelvikDil: text, firstRunSelvikDil: 'false', isReviewSelvikDil: 'true' } });
+    installFakePlatform({
+      preferences: { userSelvikDil: text, firstRunSelvikDil: 'false', isReviewSelvikDil: 'true' },
+    });
     expect(await LoginCore.getUser()).toBeNull();
     expect([session.firstRun, session.isReview, session.currentUser]).toEqual([false, true, null]);
   });
@@ -65,6 +67,10 @@ describe('LoginCore', () => {
     LoginCore.deleteUser();
     await settle();
     expect(session.currentUser).toBeNull();
-    expect([...preferences.values.keys()].sort()).toEqual(['SelvikDil-SelectedMainCat', 'firstRunSelvikDil', 'isReviewSelvikDil']);
+    expect([...preferences.values.keys()].sort()).toEqual([
+      'SelvikDil-SelectedMainCat',
+      'firstRunSelvikDil',
+      'isReviewSelvikDil',
+    ]);
   });
 });

@@ -3,7 +3,13 @@ export function PlaceholderPage({ name }: { name: string }) {
   return (
     <div
       data-page={name}
-      style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#33383F' }}
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#33383F',
+      }}
     >
       {name}
     </div>

@@ -22,7 +22,15 @@ const styles: CSSProperties = {
  * Shows sanitised HTML with the application's text styles. A tapped link never navigates the
  * application itself: it goes to the one address opener.
  */
-export function HtmlView({ html, scroll = false, style }: { html: string; scroll?: boolean; style?: CSSProperties }) {
+export function HtmlView({
+  html,
+  scroll = false,
+  style,
+}: {
+  html: string;
+  scroll?: boolean;
+  style?: CSSProperties;
+}) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as HTMLElement).closest('a');
@@ -35,7 +43,11 @@ export function HtmlView({ html, scroll = false, style }: { html: string; scroll
     <div
       className="html-view"
       onClick={onClick}
-      style={{ ...styles, ...(scroll ? { overflowY: 'auto', height: '100%', padding: '0 16px 16px' } : {}), ...style }}
+      style={{
+        ...styles,
+        ...(scroll ? { overflowY: 'auto', height: '100%', padding: '0 16px 16px' } : {}),
+        ...style,
+      }}
       // Sanitised above; this is the one place backend HTML is drawn.
       dangerouslySetInnerHTML={{ __html: clean }}
     />
