@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { AppTheme } from './data/common/AppTheme';
 import { SizeConfig } from './data/common/SizeConfig';
+import { AppCategoryProvider } from './ui/core/AppCategoryCore';
 import { OverlayHost } from './ui/overlay/OverlayHost';
 import { PageStack } from './ui/views/PageStack';
 
@@ -23,14 +24,16 @@ function LayoutUnits({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** The root: theme, layout units, the page stack and the overlays above it. */
+/** The root: theme, layout units, the category choice, the page stack and the overlays above it. */
 export function MyApp() {
   return (
     <LayoutUnits>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
-        <PageStack />
-        <OverlayHost />
+        <AppCategoryProvider>
+          <PageStack />
+          <OverlayHost />
+        </AppCategoryProvider>
       </ThemeProvider>
     </LayoutUnits>
   );

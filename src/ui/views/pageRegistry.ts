@@ -18,7 +18,7 @@ export const pageRegistry: Registry = {
   AppCategoryPage: pending('AppCategoryPage'),
   SplashPage: pending('SplashPage'),
   MainWidget: pending('MainWidget'),
-  MaintainPage: pending('MaintainPage'),
+  MaintainPage: lazy(() => import('./v_maintain/MaintainPage')),
   OneSignalPage: pending('OneSignalPage'),
   MainPage: pending('MainPage'),
   AccountPage: pending('AccountPage'),

@@ -1,0 +1,189 @@
+import type { AxiosResponse } from 'axios';
+import { decodeBackup, encodeBackup } from '../../data/model/m_account/BackupCodec';
+import { BackupModel } from '../../data/model/m_account/BackupModel';
+import type { RestoreModel } from '../../data/model/m_account/RestoreModel';
+import type { Row } from '../../data/database/SqlDriver';
+import { SIGN_OUT_TABLE_NAMES, TABLES, type TableName } from '../../data/database/tables';
+import { dropTables, readTable, rewriteTables, type TableRewrite } from '../../data/database/wholeTables';
+import { platform } from '../../platform';
+import { DioHelper } from '../../utility/DioHelper';
+import { ignore } from '../../utility/guard';
+import { isJsonObject, parseStrictJson } from '../../utility/StrictJson';
+import { LoginCore } from './LoginCore';
+import { AuthService } from './services/AuthService';
+import { RestService } from './services/RestService';
+import { resetLearnerCaches } from './state/learnerCaches';
+import { session } from './state/session';
+
+type BackupListKey = Exclude<keyof BackupModel, 'uid'>;
+
+/**
+ * The tables a backup carries, under their document keys, in the order they are read. The
+ * favourite cards and the category tree are not in it: the favourites stay on the phone and the
+ * tree comes from the backend.
+ */
+const BACKUP_TABLES: readonly (readonly [key: BackupListKey, table: TableName])[] = [
+  ['info_card_indexes', 'UserCard'],
+  ['test_indexes', 'UserTest'],
+  ['test_answers', 'UserTestAnswer'],
+  ['test_ranks', 'UserTestRank'],
+  ['notification_index', 'UserNotificationIndex'],
+  ['user_notification', 'UserNotification'],
+  ['notification_cat', 'NotificationCategory'],
+  ['user_videos', 'UserVideo'],
+  ['quiz_list', 'Quiz'],
+  ['quiz_lesson_list', 'QuizLesson'],
+  ['quiz_cat_list', 'QuizCategory'],
+];
+
+/** What a restore found: a backup written back, no backup kept yet, or a failure that changed nothing. */
+export type RestoreResult = 'restored' | 'noBackup' | 'failed';
+
+class BackupDocumentError extends Error {
+  override readonly name = 'BackupDocumentError';
+}
+
+function checkValue(table: TableName, column: string, value: unknown): void {
+  const def = TABLES[table].columns.find((c) => c.name === column);
+  if (!def) throw new BackupDocumentError(`${table} has no column ${JSON.stringify(column)}`);
+  const fits =
+    value === null
+      ? !def.notNull
+      : def.type === 'INTEGER'
+        ? Number.isSafeInteger(value)
+        : typeof value === 'string';
+  if (!fits) throw new BackupDocumentError(`${table}.${column} cannot hold ${JSON.stringify(value)}`);
+}
+
+/**
+ * The table contents a document would write, checked in full before anything is written: a
+ * document of another learner, or one that lacks a list or holds a row the table cannot take,
+ * must not cost the learner the record on this phone.
+ */
+function rewritesOf(document: BackupModel, uid: string | null): TableRewrite[] {
+  if (uid === null || document.uid !== uid) {
+    throw new BackupDocumentError('The backup belongs to another learner');
+  }
+  return BACKUP_TABLES.map(([key, table]) => {
+    const rows = document[key];
+    if (rows === null) throw new BackupDocumentError(`The backup has no "${key}"`);
+    for (const row of rows) {
+      for (const column of Object.keys(row)) checkValue(table, column, row[column]);
+      for (const def of TABLES[table].columns) {
+        if (def.notNull && !Object.hasOwn(row, def.name)) {
+          throw new BackupDocumentError(`${table}.${def.name} is missing`);
+        }
+      }
+    }
+    return { table, rows };
+  });
+}
+
+/** A 200 reply counts as a deletion unless its body says it was refused. */
+function deletionConfirmed(reply: AxiosResponse<string>): boolean {
+  if (reply.status !== 200) return false;
+  try {
+    const body = parseStrictJson(reply.data);
+    return !(isJsonObject(body) && body.status === false);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Keeps the learner's study record safe across phones and sign-ins: backup to the backend,
+ * restore from it, sign-out and account deletion. Make one where it is needed; it keeps no state.
+ */
+export class AccountCore {
+  private readonly authService = new AuthService();
+
+  getRestoreData(): Promise<RestoreModel> {
+    return new RestService().restoreBackup();
+  }
+
+  postBackupData(text: string): Promise<boolean> {
+    return new RestService().createBackup(text);
+  }
+
+  /**
+   * Sends the eleven tables as one document. True when the backend accepted it, false when it
+   * answered without accepting, undefined when the document could not be built or sent; a table
+   * that cannot be read rejects. Only true means the record is safe.
+   */
+  async backupData(): Promise<boolean | undefined> {
+    const lists: Partial<Record<BackupListKey, Row[]>> = {};
+    for (const [key, table] of BACKUP_TABLES) lists[key] = await readTable(table);
+    try {
+      const document = BackupModel.create({ uid: session.currentUser?.uid ?? null, ...lists });
+      return await this.postBackupData(encodeBackup(document));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the latest backup back into the eleven tables, all in one transaction and only once
+   * the whole document has been read and checked; on any failure every table stays as it was.
+   */
+  async restoreData(): Promise<RestoreResult> {
+    try {
+      const records = (await this.getRestoreData()).data;
+      if (records === null) return 'failed';
+      if (records.length === 0) return 'noBackup';
+      const document = decodeBackup(records[0].backup_data ?? []);
+      await rewriteTables(rewritesOf(document, session.currentUser?.uid ?? null));
+    } catch {
+      return 'failed';
+    }
+    resetLearnerCaches();
+    return 'restored';
+  }
+
+  /**
+   * Signs out: backs up, then drops the learner's tables and forgets the learner. When the backup
+   * is not confirmed nothing is dropped and the learner stays signed in (false), since dropping
+   * would lose what was never saved.
+   */
+  async deleteUserData(): Promise<boolean> {
+    let saved: boolean | undefined;
+    try {
+      saved = await this.backupData();
+    } catch {
+      saved = false;
+    }
+    if (saved !== true) return false;
+    await this.forgetLearner();
+    return true;
+  }
+
+  /**
+   * Deletes the account on the backend and, once it has confirmed, forgets the learner on this
+   * phone. There is no backup: the account it would go to is gone. False when the deletion failed;
+   * nothing on the phone has changed then.
+   */
+  async deleteUser(): Promise<boolean> {
+    try {
+      if (!deletionConfirmed(await new RestService().deleteUser())) return false;
+    } catch {
+      return false;
+    }
+    await this.forgetLearner();
+    return true;
+  }
+
+  /**
+   * Drops the nine learner tables (the favourites and the kept categories stay), forgets the
+   * stored user, empties every cache that could show this learner's data to the next one and signs
+   * out of the identity service. A drop that fails rejects before the user is forgotten.
+   */
+  private async forgetLearner(): Promise<void> {
+    await dropTables(SIGN_OUT_TABLE_NAMES);
+    LoginCore.deleteUser();
+    // The shared store is keyed by address, which does not tell one learner from another.
+    DioHelper.clearCache();
+    resetLearnerCaches();
+    await this.authService.signOut();
+    // Forgets the Google account chosen on this phone, so the next sign-in asks again.
+    ignore(platform().identity.signOutGoogle());
+  }
+}

@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../data/common/AppTheme';
+import { SizeConfig } from '../../data/common/SizeConfig';
+import { UserModel } from '../../data/model/m_login/UserModel';
+import { installFakePlatform, type Platform } from '../../platform';
+import type { Fakes } from '../../platform/fakes';
+import { closeTopOverlay, OverlayHost } from '../overlay/OverlayHost';
+import { MAIL_SUBJECT, MainAppCore } from './MainAppCore';
+import { categoryState, setSelectedMainCatState } from './state/categoryState';
+import { session, setCurrentUser } from './state/session';
+
+const KEY = 'SelvikDil-SelectedMainCat';
+let fakes: Fakes;
+let preferences: Map<string, string>;
+
+function install(os: Platform['os'] = 'android', stored: Record<string, string> = {}) {
+  const installed = installFakePlatform({ os, preferences: stored });
+  fakes = installed.fakes;
+  preferences = installed.preferences.values;
+}
+
+beforeAll(() => SizeConfig.update(390, 844));
+beforeEach(() => {
+  install();
+  setSelectedMainCatState(null);
+  setCurrentUser(null);
+});
+afterEach(() => {
+  act(() => {
+    while (closeTopOverlay());
+  });
+  cleanup();
+});
+
+describe('the selected exam category', () => {
+  const cases: Array<{
+    name: string;
+    learner: number[] | null;
+    stored?: string;
+    before?: number;
+    selected: number | null;
+    kept?: string;
+  }> = [
+    { name: 'nothing stored: the first category, stored', learner: [7, 2], selected: 7, kept: '7' },
+    { name: 'a stored category of the learner', learner: [7, 2], stored: '2', selected: 2, kept: '2' },
+    { name: 'a stored category of another learner', learner: [7, 2], stored: '9', selected: 7, kept: '7' },
+    { name: 'a stored text that is no id', learner: [7, 2], stored: 'x', selected: 7, kept: '7' },
+    {
+      name: "another learner's category of this run",
+      learner: [7, 2],
+      stored: '9',
+      before: 9,
+      selected: 7,
+      kept: '7',
+    },
+    {
+      name: "the learner's category of this run",
+      learner: [7, 2],
+      stored: '2',
+      before: 7,
+      selected: 7,
+      kept: '2',
+    },
+    { name: 'no learner: nothing chosen', learner: null, selected: null },
+    { name: 'a learner without categories', learner: [], stored: '4', selected: null, kept: '4' },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      install('android', c.stored === undefined ? {} : { [KEY]: c.stored });
+      if (c.learner) setCurrentUser(UserModel.create({ uid: 'u', selectedCategories: c.learner }));
+      setSelectedMainCatState(c.before ?? null);
+      await new MainAppCore().getSelectedMainCat();
+      expect(categoryState.selectedMainCat).toBe(c.selected);
+      await Promise.resolve();
+      expect(preferences.get(KEY)).toBe(c.kept);
+    });
+  }
+
+  it('is selected at once, before it is stored', async () => {
+    const writes: string[][] = [];
+    let finishWrite = () => {};
+    installFakePlatform().platform.preferences.set = (key, value) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => {
+          writes.push([key, value]);
+          resolve();
+        };
+      });
+    void MainAppCore.setSelectedMainCat(4);
+    expect(categoryState.selectedMainCat).toBe(4);
+    expect(writes).toEqual([]);
+    finishWrite();
+    expect(writes).toEqual([[KEY, '4']]);
+  });
+});
+
+describe('the first-run flag', () => {
+  it('is stored as over, also when cleared twice', async () => {
+    session.firstRun = true;
+    const core = new MainAppCore();
+    await core.setFirstRun();
+    await core.setFirstRun();
+    expect(preferences.get('firstRunSelvikDil')).toBe('false');
+    expect(session.firstRun).toBe(false);
+  });
+});
+
+describe('the mail to the support address', () => {
+  it('composes one plain message to the address', async () => {
+    await new MainAppCore().send('destek@example.com');
+    await new MainAppCore().send('');
+    expect(fakes.mail.composed).toEqual([
+      { to: ['destek@example.com'], subject: MAIL_SUBJECT, body: '' },
+      { to: [], subject: MAIL_SUBJECT, body: '' },
+    ]);
+  });
+
+  it('composes nothing to an address that would add recipients or headers', async () => {
+    const unsafe = [
+      'a@example.com,b@example.com',
+      'a@example.com;b@example.com',
+      'a@example.com?bcc=b@example.com',
+      'a@example.com&cc=b@example.com',
+      'a@example.com\nBcc: b@example.com',
+      'a@example.com b@example.com',
+      'a@b@example.com',
+      'destek',
+    ];
+    for (const address of unsafe) await new MainAppCore().send(address);
+    expect(fakes.mail.composed).toEqual([]);
+  });
+
+  it('passes a failing composer silently', async () => {
+    installFakePlatform().platform.mail.compose = async () => {
+      throw new Error('no mail account');
+    };
+    await expect(new MainAppCore().send('destek@example.com')).resolves.toBeUndefined();
+  });
+});
+
+describe('the question before leaving', () => {
+  function host() {
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+  }
+
+  async function ask(os: Platform['os'], choose: (() => void) | null) {
+    install(os);
+    host();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = new MainAppCore().onBackPressed();
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Emin misiniz?');
+    expect(dialog.textContent).toContain('Uygulamadan çıkmak istediğinize emin misiniz?');
+    if (choose) choose();
+    else {
+      const backdrops = document.querySelectorAll('.MuiBackdrop-root');
+      fireEvent.click(backdrops[backdrops.length - 1]);
+    }
+    const result = await answer;
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    return result;
+  }
+
+  const tap = (label: string) => () => fireEvent.click(screen.getByRole('button', { name: label }));
+
+  it.each([
+    { os: 'android' as const, label: 'Evet', answer: true, exits: 1 },
+    { os: 'android' as const, label: 'Hayır', answer: false, exits: 0 },
+    // An iOS application may not end itself: the question closes and the page stays.
+    { os: 'ios' as const, label: 'Evet', answer: true, exits: 0 },
+  ])('$os, "$label"', async ({ os, label, answer, exits }) => {
+    expect(await ask(os, tap(label))).toBe(answer);
+    expect(fakes.exit.calls).toBe(exits);
+  });
+
+  it('a tap beside it gives no answer and keeps the application', async () => {
+    expect(await ask('android', null)).toBeUndefined();
+    expect(fakes.exit.calls).toBe(0);
+  });
+});

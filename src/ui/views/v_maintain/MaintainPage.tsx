@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { AppTheme } from '../../../data/common/AppTheme';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import { navigator } from '../../../utility/navigation/Navigator';
+import { usePageKey } from '../../../utility/navigation/PageContext';
+import { Util } from '../../../utility/Util';
+import { exitApplication } from '../../core/MainAppCore';
+import { RestService } from '../../core/services/RestService';
+import { onAppResume } from './appResume';
+
+const IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || 'http://127.0.0.1:8787/images/';
+/** The header image comes from the network, from the build's content-image address. */
+export const MAINTAIN_HEADER_IMAGE = `${IMAGE_BASE}maintain_header.svg`;
+
+export const MAINTAIN_TEXT =
+  'Sunucularımızı güncelliyoruz,verdiğimiz rahatsızlık için özür dileriz.\n\nTekrar denemek için lütfen sayfayı aşağı çekiniz.';
+const FOOTER_IDLE = 'Tekrar denemek için sayfayı çekin.';
+const CLOSE_COLOR = '#E38E25';
+const FOOTER_HEIGHT = 55;
+
+/** Whether the backend answers again; any failure means it does not. */
+async function getSlider(): Promise<boolean> {
+  try {
+    return (await new RestService().maintainCheck()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function HeaderImage() {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const height = 10 * SizeConfig.sizeUnit;
+  return (
+    <Box
+      sx={{
+        m: `${2 * SizeConfig.sizeUnit}px`,
+        height,
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'failed' ? (
+        <ErrorOutlineIcon
+          aria-label="Resim yüklenemedi"
+          sx={{ color: '#FFFFFF', fontSize: height / 2, alignSelf: 'center' }}
+        />
+      ) : (
+        <img
+          src={MAINTAIN_HEADER_IMAGE}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={{
+            width: '100%',
+            height,
+            objectFit: 'contain',
+            visibility: state === 'shown' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {state === 'loading' && (
+        <CircularProgress
+          size={height / 2}
+          sx={{ color: '#FFFFFF', position: 'absolute', top: height / 4 }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The pull indicator: a drop that grows out of the top edge. */
+function WaterDrop() {
+  const size = 4 * SizeConfig.sizeUnit;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} aria-hidden>
+      <svg width={size} height={size * 1.3} viewBox="0 0 20 26">
+        <path d="M10 1 C10 1 2 11 2 17 a8 8 0 0 0 16 0 C18 11 10 1 10 1 Z" fill={CLOSE_COLOR} />
+      </svg>
+    </Box>
+  );
+}
+
+/**
+ * Shown while the backend is in maintenance. It looks again each time the learner pulls it down
+ * and each time the application comes back to the foreground, and opens the splash page once the
+ * backend answers; the splash page leads back into the application.
+ */
+export const MaintainPage = observer(function MaintainPage() {
+  const key = usePageKey();
+  const [checking, setChecking] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+
+  const check = useCallback(async () => {
+    // One check at a time, so that a pull during a resume cannot open two splash pages.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setChecking(true);
+    try {
+      if ((await getSlider()) && mounted.current && navigator.isTop(key)) {
+        Util.routeMainPage('SplashPage', { origin: 'main' });
+      }
+    } catch {
+      // still in maintenance: the learner pulls again
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  }, [key]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onAppResume(() => {
+      if (navigator.isTop(key)) void check();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [check, key]);
+
+  // The indicator closes at once; the check runs on behind the page.
+  const onRefresh = useCallback(() => {
+    void check();
+    return Promise.resolve();
+  }, [check]);
+
+  const unit = SizeConfig.sizeUnit;
+  const text = AppTheme.lightTextTheme.headlineSmall;
+  return (
+    <PullToRefresh onRefresh={onRefresh} pullingContent={<WaterDrop />} refreshingContent={<WaterDrop />}>
+      {/* Pulling with a mouse must not select (and then drag) the texts. */}
+      <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF', userSelect: 'none' }}>
+        <Box
+          sx={{
+            ...AppTheme.gradientBg(),
+            width: '100%',
+            height: '100%',
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+          }}
+        >
+          <HeaderImage />
+          <Box
+            sx={{
+              flex: 1,
+              backgroundColor: '#FFFFFF',
+              borderTopLeftRadius: 5 * unit,
+              borderTopRightRadius: 5 * unit,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+            }}
+          >
+            <Typography
+              variant="headlineSmall"
+              sx={{ p: `${5 * unit}px`, textAlign: 'center', whiteSpace: 'pre-line' }}
+            >
+              {MAINTAIN_TEXT}
+            </Typography>
+            <Box
+              component="img"
+              src="assets/images/img_maintain.png"
+              alt=""
+              draggable={false}
+              sx={{ height: 35 * unit, objectFit: 'contain', width: '100%' }}
+            />
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => exitApplication()}
+              sx={{
+                mt: `${8 * unit}px`,
+                mx: `${2 * unit}px`,
+                p: `${unit}px`,
+                backgroundColor: CLOSE_COLOR,
+                '&:hover': { backgroundColor: CLOSE_COLOR },
+                ...text,
+                color: '#FFFFFF',
+                textTransform: 'none',
+              }}
+            >
+              Kapat
+            </Button>
+          </Box>
+        </Box>
+        <Box
+          data-testid="maintain-footer"
+          sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {checking ? (
+            <CircularProgress size={20} aria-label="Yükleniyor" />
+          ) : (
+            <Typography>{FOOTER_IDLE}</Typography>
+          )}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+});
+
+export default MaintainPage;
