@@ -59,3 +59,20 @@ export function storedUser(overrides: Record<string, unknown> = {}): string {
     ...overrides,
   });
 }
+
+/**
+ * Starts the application with a signed-in learner and waits for the home page of the drawer shell
+ * (after the splash page's delay). `prefs` adds or replaces stored preferences.
+ */
+export async function openHome(
+  page: Page,
+  options: { user?: Record<string, unknown>; prefs?: Record<string, string> } = {},
+): Promise<void> {
+  await seedPreferences(page, {
+    firstRunSelvikDil: 'false',
+    userSelvikDil: storedUser(options.user),
+    ...options.prefs,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+}

@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_BASE?: string;
   /** The push service's application identifier. */
   readonly VITE_PUSH_APP_ID?: string;
+  /** The publisher's web address that the splash page shows. */
+  readonly VITE_PUBLISHER_WEB?: string;
 }

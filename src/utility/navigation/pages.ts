@@ -12,12 +12,12 @@ type Pending = Record<string, unknown>;
 export interface PageProps {
   AppIntroPage: NoProps;
   LoginPage: NoProps;
-  AppCategoryPage: Pending;
+  AppCategoryPage: NoProps;
   SplashPage: { origin: string };
   MainWidget: NoProps;
   MaintainPage: NoProps;
   OneSignalPage: { notification: OpenedNotification };
-  MainPage: Pending;
+  MainPage: NoProps;
   AccountPage: Pending;
   AboutPage: Pending;
   PublishPage: Pending;

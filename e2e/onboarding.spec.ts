@@ -1,0 +1,320 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, expectStack, pageStack, seedPreferences, storedUser } from './support';
+
+const PRIVACY = 'Gizlilik sözleşmesini kabul ediyorum';
+const CONSENT = 'KVKK Açık rıza metnini kabul ediyorum';
+const SIGN_IN_TEXT = 'Giriş Yapmak için Tıklayınız';
+const APPLE = 'Apple hesabı ile bağlan';
+const WAITING = 'Yükleniyor, lütfen bekleyiniz..';
+const CAPTIONS = [
+  'Selvik Dil ile Başarmaya Hazır mısın?',
+  "Türkiye'nin Alanında En Uzman Kadrosu Bir Arada",
+  'Ücretsiz Eğitim Videoları',
+  'Anlık Bilgi Bildirimleri',
+  'Deneme ve Ders Takip Sistemi',
+];
+
+type TestWindow = Window & {
+  __fakes: {
+    identity: { next: unknown };
+    opener: { opened: string[] };
+    push: { calls: unknown[][] };
+  };
+  __xss?: unknown;
+};
+
+const top = (page: Page) => page.locator('[data-top]');
+const requests = async () => (await backend.log()).map((e) => `${e.method} ${e.path}`);
+
+/** Whether `expected` occurs in `log` in this order, other requests allowed in between. */
+function inOrder(log: string[], expected: string[]): boolean {
+  let next = 0;
+  for (const entry of log) if (entry === expected[next]) next++;
+  return next === expected.length;
+}
+
+async function dismissDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Taps an agreement text until its sheet opens: a tap before the settings have arrived does nothing. */
+async function readAgreement(page: Page, label: string, heading: string): Promise<void> {
+  await expect(async () => {
+    await top(page).getByRole('button', { name: label }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByTestId('slide-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('slide-barrier')).toHaveCount(0);
+}
+
+async function acceptAgreements(page: Page): Promise<void> {
+  await top(page).getByRole('checkbox', { name: PRIVACY }).check();
+  await top(page).getByRole('checkbox', { name: CONSENT }).check();
+}
+
+/** The drawer shell opens three seconds after the splash page, on the page's own clock. */
+async function passSplash(page: Page, below: string[]): Promise<void> {
+  await expectStack(page, [...below, 'SplashPage']);
+  // The timer starts once the page is drawn, its code loaded.
+  await expect(top(page).getByTestId('splash')).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.clock.runFor(2300);
+  expect(await pageStack(page)).toEqual([...below, 'SplashPage']);
+  await page.clock.runFor(700);
+  await expectStack(page, [...below, 'SplashPage', 'MainWidget']);
+  await page.clock.resume();
+}
+
+async function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('the first run of a new learner, from the introduction to the drawer shell', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await page.goto('/');
+  await expectStack(page, ['AppIntroPage']);
+
+  // Five pages, swiped through to the last one, the indicator following.
+  const pager = page.getByTestId('intro-pager');
+  for (const [i, caption] of CAPTIONS.entries()) {
+    await pager.evaluate((el, index) => el.scrollTo({ left: index * el.clientWidth }), i);
+    await expect(page.getByText(caption)).toBeInViewport();
+    await expect(page.getByTestId('intro-dots').locator('[data-current]')).toHaveCount(1);
+    await expect(page.getByTestId('intro-dots').locator(':scope > *').nth(i)).toHaveAttribute('data-current');
+  }
+  await page.getByRole('button', { name: SIGN_IN_TEXT }).click();
+  await expectStack(page, ['AppIntroPage', 'LoginPage']);
+
+  // The agreements: one is read in the slide-up sheet; one box alone is not enough.
+  await readAgreement(page, PRIVACY, 'Gizlilik Sözleşmesi');
+  await closeSheet(page);
+  await top(page).getByRole('checkbox', { name: PRIVACY }).check();
+  await top(page).getByRole('button', { name: APPLE }).click();
+  await dismissDialog(page, 'Kullanıcı Sözleşmesi');
+  await expectStack(page, ['AppIntroPage', 'LoginPage']);
+  await top(page).getByRole('checkbox', { name: CONSENT }).check();
+  await top(page).getByRole('button', { name: APPLE }).click();
+  await expectStack(page, ['AppIntroPage', 'LoginPage', 'AppCategoryPage']);
+  const user = JSON.parse((await storedPreference(page, 'userSelvikDil'))!);
+  expect(user).toMatchObject({ uid: 'demo-learner-1', selectedCategories: [], notificationCategories: [] });
+
+  // The exam categories: nothing chosen is refused, then YDS is saved.
+  await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Kaydet' }).click();
+  await dismissDialog(page, 'Kategori Hatası');
+  expect(await requests()).not.toContain('POST registerUserCategory');
+  await top(page).getByRole('switch', { name: 'YDS' }).check();
+  await top(page).getByRole('button', { name: 'Kaydet' }).click();
+  await passSplash(page, ['AppIntroPage', 'LoginPage', 'AppCategoryPage']);
+  await expect(top(page).locator('h1')).toHaveText('Ana Sayfa');
+
+  const log = await backend.log();
+  expect(log.find((e) => e.path === 'registerUserCategory')?.body).toEqual({ category_ids: [1] });
+  // The splash page's rebuild may take the reading-passage categories from the shared store.
+  const tree = ['GET listMainCategories', 'GET listContentCategories/1', 'GET listLessonCategories/10'];
+  const expected = [
+    'GET getInfo',
+    'POST register',
+    'GET listMainCategories',
+    'POST registerUserCategory',
+    'GET listBlogCategoriesWithMainCategory/1',
+    ...tree,
+    'GET restoreBackup',
+    'GET listSliders',
+    ...tree,
+  ];
+  await expect.poll(async () => inOrder(await requests(), expected)).toBe(true);
+  const sent = await requests();
+  expect(sent).not.toContain('POST login');
+  const consent = await page.evaluate(() =>
+    (window as unknown as TestWindow).__fakes.push.calls.filter((c) => c[0] === 'provideUserConsent'),
+  );
+  expect(consent).toEqual([['provideUserConsent', true]]);
+  expect(JSON.parse((await storedPreference(page, 'userSelvikDil'))!).selectedCategories).toEqual([1]);
+  expect(errors).toEqual([]);
+});
+
+test('a second start with a stored learner goes straight to the splash page', async ({ page }) => {
+  await seedPreferences(page, { firstRunSelvikDil: 'false', userSelvikDil: storedUser() });
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page, []);
+  await expect
+    .poll(async () => inOrder(await requests(), ['GET getInfo', 'GET listSliders', 'GET listMainCategories']))
+    .toBe(true);
+});
+
+test('the introduction marks the nearer page halfway through a swipe, and only its text opens the sign-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pager = page.getByTestId('intro-pager');
+  const current = () =>
+    page
+      .getByTestId('intro-dots')
+      .locator(':scope > *')
+      .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
+  // Held where the finger is, as during a swipe.
+  await pager.evaluate((el) => (el.style.scrollSnapType = 'none'));
+  for (const [position, index] of [
+    [1.4, 1],
+    [1.6, 2],
+    [3.49, 3],
+  ]) {
+    await pager.evaluate((el, p) => el.scrollTo({ left: p * el.clientWidth }), position);
+    await expect.poll(current).toBe(index);
+  }
+  await pager.click({ position: { x: 195, y: 300 } });
+  await page.waitForTimeout(300);
+  expect(await pageStack(page)).toEqual(['AppIntroPage']);
+  await page.getByRole('button', { name: SIGN_IN_TEXT }).click();
+  await expectStack(page, ['AppIntroPage', 'LoginPage']);
+});
+
+test.describe('signing in', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { firstRunSelvikDil: 'false' });
+    await page.goto('/');
+    await expectStack(page, ['LoginPage']);
+    await acceptAgreements(page);
+  });
+
+  test('a cancelled or failing sign-in shows the error and stores nothing; back is refused', async ({
+    page,
+  }) => {
+    await page.evaluate(() => ((window as unknown as TestWindow).__fakes.identity.next = null));
+    await top(page).getByRole('button', { name: APPLE }).click();
+    await dismissDialog(page, 'Kullanıcı Giriş Hatası');
+
+    await page.evaluate(
+      () => ((window as unknown as TestWindow).__fakes.identity.next = { uid: 'demo-learner-1' }),
+    );
+    // (A dropped connection would be sent again by the browser itself, so a broken reply stands in.)
+    for (const fault of [
+      { path: 'register', body: '<html>Hata</html>' },
+      { path: 'register', body: JSON.stringify({ status: true, data: { user_selected_category: '[1]' } }) },
+    ]) {
+      await backend.fault(fault);
+      await top(page).getByRole('button', { name: APPLE }).click();
+      await dismissDialog(page, 'Kullanıcı Giriş Hatası');
+      await expect(top(page).getByRole('button', { name: APPLE })).toBeVisible();
+    }
+    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    expect(await storedPreference(page, 'secure.userSelvikDil.jwtToken')).toBeNull();
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await pageStack(page)).toEqual(['LoginPage']);
+  });
+
+  test('the waiting view stays until the backend has answered, so no second sign-in can start', async ({
+    page,
+  }) => {
+    await backend.fault({ path: 'register', delay_ms: 1500 });
+    await top(page).getByRole('button', { name: APPLE }).click();
+    await expect(page.getByText(WAITING)).toBeVisible();
+    await expect(top(page).getByRole('button', { name: APPLE })).toBeHidden();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(WAITING)).toBeVisible();
+    await expectStack(page, ['LoginPage', 'AppCategoryPage']);
+    expect((await requests()).filter((r) => r === 'POST register')).toHaveLength(1);
+  });
+});
+
+test('agreement texts are sanitised, and their links go to the address opener', async ({ page }) => {
+  const info = {
+    status: true,
+    data: {
+      setting_id: 1,
+      setting_privacy_text:
+        '<h3>Gizlilik Sözleşmesi</h3><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>' +
+        '<p><a href="https://example.com/gizlilik" onclick="window.__xss=3">Ayrıntılar</a></p>',
+      setting_explanation_text: '<h3>KVKK</h3>',
+    },
+  };
+  await backend.fault({ path: 'getInfo', body: JSON.stringify(info) });
+  await seedPreferences(page, { firstRunSelvikDil: 'false' });
+  await page.goto('/');
+  await readAgreement(page, PRIVACY, 'Gizlilik Sözleşmesi');
+  await page.waitForTimeout(300);
+  const sheet = page.locator('.html-view');
+  await expect(sheet.locator('img')).toHaveCount(1);
+  expect(await sheet.locator('img').getAttribute('onerror')).toBeNull();
+  await expect(sheet.locator('script')).toHaveCount(0);
+  await sheet.getByRole('link', { name: 'Ayrıntılar' }).click();
+  const state = await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    return { xss: w.__xss, opened: w.__fakes.opener.opened, at: location.href };
+  });
+  expect(state.xss).toBeUndefined();
+  expect(state.opened).toEqual(['https://example.com/gizlilik']);
+  expect(state.at).not.toContain('example.com');
+});
+
+test.describe('saving the exam categories', () => {
+  async function toCategories(page: Page, review = false): Promise<void> {
+    await seedPreferences(page, {
+      firstRunSelvikDil: 'false',
+      ...(review ? { isReviewSelvikDil: 'true' } : {}),
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await acceptAgreements(page);
+    await top(page).getByRole('button', { name: APPLE }).click();
+    await expectStack(page, ['LoginPage', 'AppCategoryPage']);
+    await top(page).getByRole('switch', { name: 'IELTS' }).check();
+  }
+  const save = (page: Page) => top(page).getByRole('button', { name: 'Kaydet' }).click();
+
+  test('every failure ends the wait with a message, and pressing again goes on', async ({ page }) => {
+    await toCategories(page);
+    // Refused by the backend.
+    await backend.fault({ path: 'registerUserCategory', status: 500 });
+    await save(page);
+    await dismissDialog(page, 'Kategori Kaydedilemedi');
+    // Accepted, but the category tree cannot be rebuilt.
+    await backend.fault({ path: 'listContentCategories/*', status: 500 });
+    await save(page);
+    await dismissDialog(page, 'Kategori Kaydedilemedi');
+    await expect(top(page).getByRole('switch', { name: 'IELTS' })).toBeChecked();
+    expect(await pageStack(page)).toEqual(['LoginPage', 'AppCategoryPage']);
+    // Saved, but the backup cannot be restored: said before the splash page opens.
+    await backend.fault({ path: 'restoreBackup', status: 500 });
+    await save(page);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Veri Yükleme' })).toContainText(
+      'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
+    );
+    await expectStack(page, ['LoginPage', 'AppCategoryPage', 'SplashPage']);
+    await dismissDialog(page, 'Veri Yükleme');
+  });
+
+  test('a learner without a backup yet hears nothing of the restore', async ({ page }) => {
+    await toCategories(page);
+    await save(page);
+    await expectStack(page, ['LoginPage', 'AppCategoryPage', 'SplashPage']);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await requests()).toContain('GET restoreBackup');
+  });
+
+  test('in review mode the backup is not restored', async ({ page }) => {
+    await toCategories(page, true);
+    await save(page);
+    await expectStack(page, ['LoginPage', 'AppCategoryPage', 'SplashPage']);
+    const sent = await requests();
+    expect(sent).toContain('POST registerUserCategory');
+    expect(sent).not.toContain('GET restoreBackup');
+  });
+});

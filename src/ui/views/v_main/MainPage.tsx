@@ -1,0 +1,217 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import { platform } from '../../../platform';
+import { ignore } from '../../../utility/guard';
+import type { PageProps } from '../../../utility/navigation/pages';
+import { Util } from '../../../utility/Util';
+import { MainAppCore } from '../../core/MainAppCore';
+import { appInfoState } from '../../core/state/appInfo';
+import { session } from '../../core/state/session';
+import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { TINT_WHITE } from '../../widgets/w_backlayer/contentImage';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { AnnouncementWidget } from '../../widgets/w_main/AnnouncementWidget';
+import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';
+import { filterAnnouncements, filterCounters } from '../../widgets/w_main/homeFilters';
+import { ImgCDownSlider } from '../../widgets/w_main/ImgCDownSlider';
+import { ListTileWidget } from '../../widgets/w_main/ListTileWidget';
+import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
+import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
+import { useDrawerMenu } from './drawerMenu';
+
+const px = (value: number) => `${value}px`;
+
+type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
+
+/**
+ * Runs `load` while `needed`, again for every new `attempt`, and gives how it went. A reply that
+ * arrives after the page has gone is dropped.
+ */
+function useLoad<T>(needed: boolean, attempt: number, load: () => Promise<T>): Loaded<T> {
+  const [result, setResult] = useState<{ attempt: number; loaded: Loaded<T> } | null>(null);
+  useEffect(() => {
+    if (!needed) return;
+    let live = true;
+    load().then(
+      (value) => live && setResult({ attempt, loaded: { state: 'done', value } }),
+      () => live && setResult({ attempt, loaded: { state: 'failed' } }),
+    );
+    return () => {
+      live = false;
+    };
+    // `load` is made anew at every drawing; `attempt` says when to ask again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needed, attempt]);
+  return result?.attempt === attempt ? result.loaded : { state: 'waiting' };
+}
+
+interface SectionProps {
+  core: MainAppCore;
+  attempt: number;
+  retry: () => void;
+}
+
+const NoActiveExam = () => (
+  <Typography variant="headlineSmall" sx={{ textAlign: 'center', p: px(2 * SizeConfig.sizeUnit) }}>
+    Aktif sınav bulunmuyor.
+  </Typography>
+);
+
+const CountdownSection = observer(function CountdownSection({ core, attempt, retry }: SectionProps) {
+  const cached = homeCaches.counterCache;
+  // Without exam categories there is nothing to ask for, and nothing that could fail.
+  const hasCategories = (session.currentUser?.selectedCategories?.length ?? 0) > 0;
+  const loaded = useLoad(cached === null && hasCategories, attempt, () => core.getCDownList());
+  useEffect(() => {
+    if (loaded.state === 'done') setHomeCache('counterCache', filterCounters(loaded.value.data ?? []));
+  }, [loaded]);
+
+  if (cached !== null) return cached.length === 0 ? <NoActiveExam /> : <ImgCDownSlider list={cached} />;
+  if (!hasCategories) return <NoActiveExam />;
+  if (loaded.state === 'failed') return <NoInternetWidget onRetry={retry} />;
+  return <ShimmerWidget shimmerType="card" />;
+});
+
+const AnnouncementSection = observer(function AnnouncementSection({ core, attempt, retry }: SectionProps) {
+  const cached = homeCaches.announcementCache;
+  const loaded = useLoad(cached === null, attempt, () => core.getAnnouncements());
+  useEffect(() => {
+    if (loaded.state === 'done')
+      setHomeCache('announcementCache', filterAnnouncements(loaded.value.data ?? []));
+  }, [loaded]);
+
+  if (cached === null) {
+    return loaded.state === 'failed' ? (
+      <NoInternetWidget onRetry={retry} />
+    ) : (
+      <ShimmerWidget shimmerType="list" />
+    );
+  }
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <Box data-testid="announcements" sx={{ m: px(unit) }}>
+      {[...cached].reverse().map((announcement, i) => (
+        <Box key={announcement.announcement_id ?? `announcement-${i}`} sx={{ my: px(0.5 * unit) }}>
+          <AnnouncementWidget announcement={announcement} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const HomeContent = observer(function HomeContent(props: SectionProps) {
+  const slider = homeCaches.sliderCache;
+  return (
+    <Box data-testid="home-content">
+      <MainSliderWidget items={slider?.data ?? []} />
+      <ListTileWidget title="Sınava Ne Kadar Kaldı?" />
+      <CountdownSection {...props} />
+      <ListTileWidget title="Duyurular" />
+      <AnnouncementSection {...props} />
+    </Box>
+  );
+});
+
+/** The slides first; the countdowns and announcements are asked for once the slides are there. */
+const HomeFront = observer(function HomeFront(props: SectionProps) {
+  const cached = homeCaches.sliderCache;
+  const loaded = useLoad(cached === null, props.attempt, () => props.core.getSlider());
+  useEffect(() => {
+    if (loaded.state === 'done' && loaded.value !== null) setHomeCache('sliderCache', loaded.value);
+  }, [loaded]);
+
+  if (cached !== null) return <HomeContent {...props} />;
+  if (loaded.state === 'failed') return <NoInternetWidget onRetry={props.retry} />;
+  // a reply without slides keeps the placeholder
+  return <ShimmerWidget shimmerType="card_list" />;
+});
+
+const AppBarImage = observer(function AppBarImage({
+  icon,
+  label,
+  size,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  size: number;
+  onClick: () => void;
+}) {
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <ButtonBase aria-label={label} onClick={onClick} sx={{ p: px(unit), borderRadius: '50%' }}>
+      <Box
+        component="img"
+        src={`assets/icons/${icon}`}
+        alt=""
+        sx={{ width: px(size * unit), height: px(size * unit), filter: TINT_WHITE }}
+      />
+    </ButtonBase>
+  );
+});
+
+/**
+ * The home page of the drawer shell: the news slider, the exam countdowns with their reminders and
+ * the announcements, for all of the learner's exam categories. Back asks whether to leave.
+ */
+export const MainPage = observer(function MainPage(_props: PageProps['MainPage']) {
+  const [core] = useState(() => new MainAppCore());
+  const toggleMenu = useDrawerMenu();
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    // The drawer pages need the category store; its code loads behind the home page.
+    void import('../../../data/database/DbHelperCategory').then((m) => m.DbHelperCategory.dbHelperCategory);
+    ignore(core.getSelectedMainCat());
+    if (session.firstRun) ignore(core.setFirstRun());
+    const email = session.currentUser?.email;
+    if (!session.isReview && email) ignore(platform().push.setEmail(email));
+  }, [core]);
+
+  const askToLeave = () => ignore(core.onBackPressed());
+  const unit = SizeConfig.sizeUnit;
+  const actions: ReactNode = (
+    <>
+      <AppBarImage
+        icon="ic_qr_code.png"
+        label="QR Kod"
+        size={4}
+        onClick={() => Util.routePage('QRCodePage', {})}
+      />
+      <AppBarImage
+        icon="ic_email.png"
+        label="E-posta"
+        size={4}
+        onClick={() => {
+          const info = appInfoState.appInfo;
+          if (info) ignore(core.send(info.data?.setting_support_mail ?? ''));
+        }}
+      />
+      <AppBarImage icon="ic_exit.png" label="Çıkış" size={3} onClick={askToLeave} />
+    </>
+  );
+  return (
+    <BackLayerScaffold
+      title="Ana Sayfa"
+      back={{ onBack: askToLeave }}
+      toolbarHeight={8 * unit}
+      leading={
+        <IconButton aria-label="Menü" onClick={() => toggleMenu?.()} sx={{ color: '#FFFFFF', mx: px(unit) }}>
+          <MenuIcon sx={{ fontSize: px(4 * unit) }} />
+        </IconButton>
+      }
+      actions={actions}
+      backLayer={<Box sx={{ display: 'flex', justifyContent: 'center' }} />}
+    >
+      <HomeFront core={core} attempt={attempt} retry={() => setAttempt((n) => n + 1)} />
+    </BackLayerScaffold>
+  );
+});
+
+export default MainPage;

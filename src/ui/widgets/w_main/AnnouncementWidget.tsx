@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementData';
+import { contentImageUrl } from '../w_backlayer/contentImage';
+import { shownDate } from './homeFilters';
+import { onAnnouncementTap } from './linkTaps';
+
+const px = (value: number) => `${value}px`;
+
+/** One announcement of the home page: its picture, date and text. */
+export const AnnouncementWidget = observer(function AnnouncementWidget({
+  announcement,
+}: {
+  announcement: AnnouncementData;
+}) {
+  const [broken, setBroken] = useState(false);
+  const unit = SizeConfig.sizeUnit;
+  const picture = px(7 * unit);
+  return (
+    <ButtonBase
+      data-testid="announcement"
+      onClick={() => onAnnouncementTap(announcement)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: px(unit),
+        p: px(unit),
+        bgcolor: '#FFFFFF',
+        borderRadius: px(unit),
+        border: '1px solid rgba(0, 0, 0, 0.26)',
+      }}
+    >
+      {announcement.announcement_image ? (
+        <Box sx={{ width: picture, height: picture, flexShrink: 0, display: 'flex' }}>
+          {broken ? (
+            <ErrorIcon sx={{ fontSize: picture }} />
+          ) : (
+            <Box
+              component="img"
+              alt=""
+              src={contentImageUrl(announcement.announcement_image)}
+              onError={() => setBroken(true)}
+              sx={{ width: picture, height: picture, objectFit: 'cover' }}
+            />
+          )}
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-testid="announcement-date"
+          sx={{
+            textAlign: 'right',
+            fontFamily: '"Poppins-Regular", "Poppins", sans-serif',
+            fontSize: 1.5 * SizeConfig.textUnit,
+          }}
+        >
+          {shownDate(announcement.announcement_created_date)}
+        </Typography>
+        <Box sx={{ height: px(0.5 * unit) }} />
+        <Typography sx={{ fontFamily: '"Poppins-SemiBold", "Poppins", sans-serif', fontWeight: 700 }}>
+          {announcement.announcement_content ?? ''}
+        </Typography>
+        <Box sx={{ height: px(0.5 * unit) }} />
+      </Box>
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../../data/common/AppTheme';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+
+/** A section title of the home page over a short orange underline. */
+export const ListTileWidget = observer(function ListTileWidget({ title }: { title: string }) {
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <Box sx={{ px: `${2 * unit}px`, pt: `${unit}px` }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontSize: AppTheme.lightTextTheme.headlineSmall.fontSize,
+          fontFamily: '"Poppins-Regular", "Poppins", sans-serif',
+          fontWeight: 700,
+          color: AppTheme.lightTextTheme.headlineSmall.color,
+        }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ width: `${5 * unit}px`, height: `${0.2 * unit}px`, bgcolor: '#E38E25' }} />
+    </Box>
+  );
+});
