@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, measureFirstLayout } from './MyApp';
 import { initRoot, startUp } from './startup';
 import { navigator } from './utility/navigation/Navigator';
+import { preloadPage } from './ui/views/pageRegistry';
 import { exposeForTests } from './platform/testHooks';
 import { SizeConfig } from './data/common/SizeConfig';
 
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
     void import('./data/database/DbHelperUser').then(() => import('./data/database/DbHelperCategory'));
   measureFirstLayout();
   initRoot();
+  // The first page draws with the root, without a blank frame while its code loads.
+  await preloadPage(navigator.top()!.name).catch(() => {});
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

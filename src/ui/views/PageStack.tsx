@@ -2,11 +2,11 @@ import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type StackEntry } from '../../utility/navigation/Navigator';
 import { PageKeyContext } from '../../utility/navigation/PageContext';
-import { pageRegistry } from './pageRegistry';
+import { pageComponent } from './pageRegistry';
 import type { PageName } from '../../utility/navigation/pages';
 
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
-  const Component = pageRegistry[entry.name as PageName] as React.ComponentType<Record<string, unknown>>;
+  const Component = pageComponent(entry.name as PageName) as React.ComponentType<Record<string, unknown>>;
   return (
     <div
       className="page-route"

@@ -1,35 +1,36 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { PageName, PageProps } from '../../utility/navigation/pages';
 import type { FramedPageName } from './v_main/DrawerPagePlaceholder';
 
-type Registry = { [K in PageName]: LazyExoticComponent<ComponentType<PageProps[K]>> };
+type PageModule<K extends PageName> = { default: ComponentType<PageProps[K]> };
+type Loaders = { [K in PageName]: () => Promise<PageModule<K>> };
 
 /** A page whose screen is still to come: it says its name, and system back pops it. */
-function pending<K extends PageName>(name: K): LazyExoticComponent<ComponentType<PageProps[K]>> {
-  return lazy(async () => {
+function pending<K extends PageName>(name: K): () => Promise<PageModule<K>> {
+  return async () => {
     const { PlaceholderPage } = await import('./PlaceholderPage');
     return { default: () => PlaceholderPage({ name }) };
-  });
+  };
 }
 
 /** A drawer page whose screen is still to come, drawn in its frame with its back rules. */
-function framed<K extends FramedPageName>(name: K): LazyExoticComponent<ComponentType<PageProps[K]>> {
-  return lazy(async () => {
+function framed<K extends FramedPageName>(name: K): () => Promise<PageModule<K>> {
+  return async () => {
     const { DrawerPagePlaceholder } = await import('./v_main/DrawerPagePlaceholder');
     return { default: (props: PageProps[K]) => createElement(DrawerPagePlaceholder, { ...props, name }) };
-  });
+  };
 }
 
 /** Every page loads with its own code, the first page paying only for itself. */
-export const pageRegistry: Registry = {
-  AppIntroPage: lazy(() => import('./v_login/AppIntroPage')),
-  LoginPage: lazy(() => import('./v_login/LoginPage')),
-  AppCategoryPage: lazy(() => import('./v_login/AppCategoryPage')),
-  SplashPage: lazy(() => import('./v_splash/SplashPage')),
-  MainWidget: lazy(() => import('./v_main/MainWidget')),
-  MaintainPage: lazy(() => import('./v_maintain/MaintainPage')),
+const loaders: Loaders = {
+  AppIntroPage: (() => import('./v_login/AppIntroPage')),
+  LoginPage: (() => import('./v_login/LoginPage')),
+  AppCategoryPage: (() => import('./v_login/AppCategoryPage')),
+  SplashPage: (() => import('./v_splash/SplashPage')),
+  MainWidget: (() => import('./v_main/MainWidget')),
+  MaintainPage: (() => import('./v_maintain/MaintainPage')),
   OneSignalPage: pending('OneSignalPage'),
-  MainPage: lazy(() => import('./v_main/MainPage')),
+  MainPage: (() => import('./v_main/MainPage')),
   AccountPage: framed('AccountPage'),
   AboutPage: framed('AboutPage'),
   PublishPage: framed('PublishPage'),
@@ -55,3 +56,30 @@ export const pageRegistry: Registry = {
   QuizDetailPage: pending('QuizDetailPage'),
   QuizEditPage: pending('QuizEditPage'),
 };
+
+const loaded = new Map<PageName, ComponentType<never>>();
+const handedOut = new Map<PageName, ComponentType<never>>();
+
+async function load<K extends PageName>(name: K): Promise<PageModule<K>> {
+  const module = await loaders[name]();
+  loaded.set(name, module.default as ComponentType<never>);
+  return module;
+}
+
+/** Loads a page's code ahead of its first drawing (the first page, before the root is drawn). */
+export async function preloadPage(name: PageName): Promise<void> {
+  await load(name);
+}
+
+/**
+ * The component that draws a page. A page loaded ahead draws at once; any other suspends while
+ * its code loads. A name always gets the same component, so a drawn page is never remounted.
+ */
+export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {
+  let component = handedOut.get(name);
+  if (!component) {
+    component = loaded.get(name) ?? (lazy(() => load(name)) as ComponentType<never>);
+    handedOut.set(name, component);
+  }
+  return component as ComponentType<PageProps[K]>;
+}

@@ -18,7 +18,7 @@ import { session } from '../../core/state/session';
 import { openOverlay } from '../../overlay/OverlayHost';
 import type { ParentPage } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { TINT_WHITE } from '../../widgets/w_backlayer/contentImage';
-import { pageRegistry } from '../pageRegistry';
+import { pageComponent } from '../pageRegistry';
 import { DrawerMenuContext } from './drawerMenu';
 
 const WHITE = '#FFFFFF';
@@ -190,7 +190,7 @@ export function MainWidget(_props: PageProps['MainWidget']) {
   // A shell that leaves the stack takes its menu with it.
   useEffect(() => () => closeMenu.current?.(), []);
 
-  const Page = pageRegistry[shown.page.name] as ComponentType<Record<string, unknown>>;
+  const Page = pageComponent(shown.page.name) as ComponentType<Record<string, unknown>>;
   return (
     <DrawerMenuContext.Provider value={toggleMenu}>
       <Box sx={{ width: '100%', height: '100%' }}>

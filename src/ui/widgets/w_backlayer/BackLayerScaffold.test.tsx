@@ -121,7 +121,8 @@ describe('back on a page in the frame', () => {
       expect(navigator.stack()).toEqual(c.stacks[1]);
       fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
       expect(navigator.stack()).toEqual(c.stacks[2]);
-      if (typeof c.back === 'object' && 'parent' in c.back) expect(navigator.top()?.props).toEqual({ tab: 2 });
+      if (typeof c.back === 'object' && 'parent' in c.back)
+        expect(navigator.top()?.props).toEqual({ tab: 2 });
       if (typeof c.back === 'object' && 'onBack' in c.back) expect(onBack).toHaveBeenCalledTimes(2);
     });
   }

@@ -1,0 +1,139 @@
+/**
+ * The memory of moving about: a drawer page's back arrow opens a new drawer shell each time, so
+ * the pages that can never be shown again must be let go. Serves the test build beside the
+ * stand-in backend, drives headless Chromium to the home page with a stored learner, then opens
+ * a drawer page from the menu and presses its back arrow, again and again. Prints the page's heap
+ * after 200 presses over its heap after 10, both measured after a full garbage collection.
+ *
+ * The engine's just-in-time compilers are off: the code they make keeps growing for hundreds of
+ * presses while the engine warms up, whatever the page keeps (with them on, about 1 MB between the
+ * two readings), and would hide what this measures, the objects that the pages leave behind.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+
+const FIRST_PRESSES = 10;
+const ALL_PRESSES = 200;
+const PAGE_TITLE = 'Bilgi Kartları';
+const SERVE_TIMEOUT_MS = 180_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * The test build and the stand-in backend on ports of their own, so a running server is left
+ * alone; `BENCH_APP_URL` names a test build already served instead.
+ */
+async function serve(): Promise<{ url: string; server: ChildProcess | null }> {
+  if (process.env.BENCH_APP_URL) return { url: process.env.BENCH_APP_URL, server: null };
+  const appPort = await freePort();
+  const backendPort = await freePort();
+  const server = spawn(process.execPath, ['scripts/e2e-serve.mjs'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${appPort}/`;
+  const deadline = Date.now() + SERVE_TIMEOUT_MS;
+  for (;;) {
+    if (server.exitCode !== null)
+      throw new Error(`the test build could not be served (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return { url, server };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('the test build was not served in time');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+const learner = JSON.stringify({
+  uid: 'demo-learner-1',
+  name: 'Deniz Demo',
+  email: 'deniz.demo@example.com',
+  image: null,
+  idToken: null,
+  jwtToken: 'demo-token',
+  registerDate: '2026-01-05T10:00:00.000Z',
+  selectedCategories: [1, 2],
+  notificationCategories: [1, 2],
+});
+
+const title = (page: Page) => page.locator('[data-top] h1');
+
+async function expectTitle(page: Page, text: string): Promise<void> {
+  await title(page).filter({ hasText: text }).waitFor({ timeout: 15_000 });
+}
+
+/** Opens the drawer page from the home page's menu and presses its back arrow. */
+async function pressBack(page: Page): Promise<void> {
+  await page.locator('[data-top]').getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menü' })
+    .getByRole('button', { name: PAGE_TITLE, exact: true })
+    .click();
+  await expectTitle(page, PAGE_TITLE);
+  const guide = page.getByTestId('category-showcase');
+  if (await guide.count()) await guide.click();
+  await page.locator('[data-top]').getByRole('button', { name: 'Geri' }).click();
+  await expectTitle(page, 'Ana Sayfa');
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const { url, server } = await serve();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await context.addInitScript((user) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.firstRunSelvikDil', 'false');
+      localStorage.setItem('CapacitorStorage.userSelvikDil', user);
+    }, learner);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await expectTitle(page, 'Ana Sayfa');
+    await page.locator('[data-top] [data-testid=announcement]').first().waitFor({ timeout: 15_000 });
+
+    const heap = async (): Promise<number> => {
+      // Unmounted pages and their effects settle first, then everything unreachable is collected.
+      await page.waitForTimeout(500);
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+
+    for (let i = 0; i < FIRST_PRESSES; i++) await pressBack(page);
+    const after10 = await heap();
+    for (let i = FIRST_PRESSES; i < ALL_PRESSES; i++) await pressBack(page);
+    const after200 = await heap();
+    const stack = await page.evaluate(() =>
+      (window as unknown as { __nav: { stack(): string[] } }).__nav.stack(),
+    );
+
+    console.log(`navigation_heap_10_bytes: ${after10}`);
+    console.log(`navigation_heap_200_bytes: ${after200}`);
+    console.log(`navigation_stack_pages: ${stack.length}`);
+    console.log(`navigation_heap_ratio: ${(after200 / after10).toFixed(3)}`);
+  } finally {
+    await browser.close();
+    server?.kill('SIGTERM');
+  }
+}
+
+await main();

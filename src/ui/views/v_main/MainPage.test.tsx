@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../../data/common/AppTheme';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import { UserModel } from '../../../data/model/m_login/UserModel';
+import { installFakePlatform } from '../../../platform';
+import type { Fakes } from '../../../platform/fakes';
+import { navigator } from '../../../utility/navigation/Navigator';
+import { PageKeyContext } from '../../../utility/navigation/PageContext';
+import { categoryState, setSelectedMainCatState } from '../../core/state/categoryState';
+import { session, setCurrentUser } from '../../core/state/session';
+import { MainPage } from './MainPage';
+
+let fakes: Fakes;
+let preferences: Map<string, string>;
+
+function open(): void {
+  navigator.setRoot('SplashPage', { origin: 'main' });
+  navigator.push('MainWidget', {});
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <PageKeyContext.Provider value={navigator.top()!.key}>
+        <MainPage />
+      </PageKeyContext.Provider>
+    </ThemeProvider>,
+  );
+}
+
+beforeAll(() => SizeConfig.update(390, 844));
+beforeEach(() => {
+  ({
+    fakes,
+    preferences: { values: preferences },
+  } = installFakePlatform({ preferences: { firstRunSelvikDil: 'true' } }));
+  // the home page's requests go nowhere here
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new TypeError('offline'))),
+  );
+  setSelectedMainCatState(null);
+  setCurrentUser(UserModel.create({ uid: 'u', email: 'deniz@example.com', selectedCategories: [4, 2] }));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  runInAction(() => {
+    session.isReview = false;
+  });
+});
+
+describe('opening the home page', () => {
+  it.each([
+    ['outside review mode, hands the e-mail to the push service', false, [['setEmail', 'deniz@example.com']]],
+    ['in review mode, keeps the e-mail', true, []],
+  ])('clears the first-run flag and settles the exam category; %s', async (_name, review, emails) => {
+    runInAction(() => {
+      session.firstRun = true;
+      session.isReview = review;
+    });
+    open();
+    await waitFor(() => expect(session.firstRun).toBe(false));
+    expect(preferences.get('firstRunSelvikDil')).toBe('false');
+    await waitFor(() => expect(categoryState.selectedMainCat).toBe(4));
+    expect(fakes.push.calls.filter((call) => call[0] === 'setEmail')).toEqual(emails);
+    // nothing below the home page can come back
+    expect(navigator.stack()).toEqual(['MainWidget']);
+  });
+});
