@@ -1,6 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import { AppTheme } from './data/common/AppTheme';
 import { SizeConfig } from './data/common/SizeConfig';
 import { AppCategoryProvider } from './ui/core/AppCategoryCore';
@@ -29,7 +28,6 @@ export function MyApp() {
   return (
     <LayoutUnits>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
         <AppCategoryProvider>
           <PageStack />
           <OverlayHost />

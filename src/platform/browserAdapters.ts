@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { capacitorPreferences } from './capacitorAdapters';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type {
   AppLifecyclePort,
   IdentityPort,
@@ -8,6 +8,7 @@ import type {
   MailPort,
   OpenerPort,
   Platform,
+  PreferencesPort,
   PushPort,
   ScreenPort,
   SecureStorePort,
@@ -25,11 +26,27 @@ export const demoLearner: IdentityResult = {
   familyName: 'Demo',
 };
 
+// The preference plugin's own browser implementation, loaded with the application rather than on
+// its first call: the stored user is read before the first page can be chosen.
+const preferencesWeb = new PreferencesWeb();
+
+export const webPreferences: PreferencesPort = {
+  async get(key) {
+    return (await preferencesWeb.get({ key })).value;
+  },
+  async set(key, value) {
+    await preferencesWeb.set({ key, value });
+  },
+  async remove(key) {
+    await preferencesWeb.remove({ key });
+  },
+};
+
 // A browser has no keychain; development builds keep the token beside the other preferences.
-const secureStore: SecureStorePort = {
-  get: (key) => capacitorPreferences.get(`secure.${key}`),
-  set: (key, value) => capacitorPreferences.set(`secure.${key}`, value),
-  remove: (key) => capacitorPreferences.remove(`secure.${key}`),
+export const webSecureStore: SecureStorePort = {
+  get: (key) => webPreferences.get(`secure.${key}`),
+  set: (key, value) => webPreferences.set(`secure.${key}`, value),
+  remove: (key) => webPreferences.remove(`secure.${key}`),
 };
 
 const push: PushPort = {
@@ -129,8 +146,8 @@ const screen: ScreenPort = {
 
 export function browserPlatform(): Platform {
   return {
-    preferences: capacitorPreferences,
-    secureStore,
+    preferences: webPreferences,
+    secureStore: webSecureStore,
     push,
     identity,
     tracking,

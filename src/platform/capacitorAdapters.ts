@@ -26,7 +26,7 @@ import type {
 } from './ports';
 import { queueingOpenedHandler } from './pushHandler';
 
-export const capacitorPreferences: PreferencesPort = {
+const capacitorPreferences: PreferencesPort = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },

@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { capacitorPlatform } from './capacitorAdapters';
-import { browserLifecycle, browserPlatform } from './browserAdapters';
+import { browserLifecycle, browserPlatform, webPreferences, webSecureStore } from './browserAdapters';
 import { createFakePlatform, memoryPreferences, type Fakes } from './fakes';
-import { capacitorPreferences } from './capacitorAdapters';
 import { exposeForTests } from './testHooks';
 
 export type * from './ports';
@@ -17,12 +16,8 @@ function choose(): Platform {
     // The test build keeps the real preferences (a reload is a restart with its data) and the
     // browser's history back, and records every other platform call for the browser tests.
     const { platform, fakes } = createFakePlatform({
-      preferences: capacitorPreferences,
-      secureStore: {
-        get: (key) => capacitorPreferences.get(`secure.${key}`),
-        set: (key, value) => capacitorPreferences.set(`secure.${key}`, value),
-        remove: (key) => capacitorPreferences.remove(`secure.${key}`),
-      },
+      preferences: webPreferences,
+      secureStore: webSecureStore,
       app: browserLifecycle(),
     });
     currentFakes = fakes;
