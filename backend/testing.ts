@@ -1,4 +1,5 @@
 /** The stand-in backend for in-process tests, with its control path as plain calls. */
+import { afterAll, beforeAll, vi } from 'vitest';
 import type { FaultSpec, LogEntry } from './control.ts';
 import type { LearnerSeed } from './learners.ts';
 import { startBackend, type StandInBackend } from './server.ts';
@@ -33,4 +34,26 @@ export async function startStandIn(): Promise<StandIn> {
     learners: async (seeds) =>
       ((await control('POST', 'state', { learners: seeds })) as { tokens: Record<string, string> }).tokens,
   };
+}
+
+/**
+ * A stand-in for the tests of one file: started before them, with the application's base address
+ * pointed at it, and closed after them. Its calls reach the instance of the running file.
+ */
+export function standInForTests(): StandIn {
+  let current: StandIn | null = null;
+  beforeAll(async () => {
+    current = await startStandIn();
+    vi.stubEnv('VITE_API_BASE', current.apiBase);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await current?.close();
+  });
+  return new Proxy({} as StandIn, {
+    get(_, key) {
+      if (!current) throw new Error('the stand-in is started before the tests');
+      return Reflect.get(current, key);
+    },
+  });
 }

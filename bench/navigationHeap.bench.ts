@@ -13,6 +13,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import { storedUser } from '../e2e/storedUser';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
@@ -57,17 +58,7 @@ async function serve(): Promise<{ url: string; server: ChildProcess | null }> {
   }
 }
 
-const learner = JSON.stringify({
-  uid: 'demo-learner-1',
-  name: 'Deniz Demo',
-  email: 'deniz.demo@example.com',
-  image: null,
-  idToken: null,
-  jwtToken: 'demo-token',
-  registerDate: '2026-01-05T10:00:00.000Z',
-  selectedCategories: [1, 2],
-  notificationCategories: [1, 2],
-});
+const learner = storedUser();
 
 const title = (page: Page) => page.locator('[data-top] h1');
 

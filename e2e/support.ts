@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { storedUser } from './storedUser';
+
+export { storedUser };
 
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 
@@ -43,22 +46,6 @@ export const backend = {
   fault: (fault: Record<string, unknown>) => control('fault', fault),
   log: () => control('log') as Promise<Array<{ method: string; path: string; query: string; body: unknown }>>,
 };
-
-/** A signed-in learner as the application stores them. */
-export function storedUser(overrides: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    uid: 'demo-learner-1',
-    name: 'Deniz Demo',
-    email: 'deniz.demo@example.com',
-    image: null,
-    idToken: null,
-    jwtToken: 'demo-token',
-    registerDate: '2026-01-05T10:00:00.000Z',
-    selectedCategories: [1, 2],
-    notificationCategories: [1, 2],
-    ...overrides,
-  });
-}
 
 /**
  * Starts the application with a signed-in learner and waits for the home page of the drawer shell

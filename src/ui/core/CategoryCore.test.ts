@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../backend/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../backend/testing';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { useTestDatabase } from '../../data/database/testDatabase';
 import { UserModel } from '../../data/model/m_login/UserModel';
@@ -12,7 +12,7 @@ import { lastError, setLastErrorText } from './state/lastErrorText';
 import { setCurrentUser } from './state/session';
 
 const db = DbHelperCategory.dbHelperCategory;
-let standIn: StandIn;
+const standIn = standInForTests();
 let token = '';
 
 function signIn(selectedCategories: number[]) {
@@ -41,14 +41,6 @@ async function tables() {
   };
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  vi.stubEnv('VITE_API_BASE', standIn.apiBase);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await standIn.close();
-});
 beforeEach(async () => {
   installFakePlatform();
   useTestDatabase();

@@ -23,14 +23,14 @@ function framed<K extends FramedPageName>(name: K): () => Promise<PageModule<K>>
 
 /** Every page loads with its own code, the first page paying only for itself. */
 const loaders: Loaders = {
-  AppIntroPage: (() => import('./v_login/AppIntroPage')),
-  LoginPage: (() => import('./v_login/LoginPage')),
-  AppCategoryPage: (() => import('./v_login/AppCategoryPage')),
-  SplashPage: (() => import('./v_splash/SplashPage')),
-  MainWidget: (() => import('./v_main/MainWidget')),
-  MaintainPage: (() => import('./v_maintain/MaintainPage')),
+  AppIntroPage: () => import('./v_login/AppIntroPage'),
+  LoginPage: () => import('./v_login/LoginPage'),
+  AppCategoryPage: () => import('./v_login/AppCategoryPage'),
+  SplashPage: () => import('./v_splash/SplashPage'),
+  MainWidget: () => import('./v_main/MainWidget'),
+  MaintainPage: () => import('./v_maintain/MaintainPage'),
   OneSignalPage: pending('OneSignalPage'),
-  MainPage: (() => import('./v_main/MainPage')),
+  MainPage: () => import('./v_main/MainPage'),
   AccountPage: framed('AccountPage'),
   AboutPage: framed('AboutPage'),
   PublishPage: framed('PublishPage'),

@@ -1,26 +1,20 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../backend/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../backend/testing';
 import { DioHelper } from '../DioHelper';
 import { cacheClock, sharedCacheSettings } from './CacheSettings';
 import { ENTRY_MAX_BYTES, STORE_MAX_BYTES } from './ReplyStore';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 let client: AxiosInstance;
 let now = Date.now();
 const shared = sharedCacheSettings();
 const store = () => shared.store();
 const key = (path: string) => standIn.apiBase + path;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  vi.stubEnv('VITE_API_BASE', standIn.apiBase);
+beforeAll(() => {
   cacheClock.now = () => now;
   client = DioHelper.getDio(shared);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await standIn.close();
 });
 beforeEach(async () => {
   await standIn.reset();

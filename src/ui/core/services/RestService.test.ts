@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../backend/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../../backend/testing';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform, type Platform } from '../../../platform';
 import { cacheClock } from '../../../utility/cache/CacheSettings';
@@ -10,7 +10,7 @@ import { lastError } from '../state/lastErrorText';
 import { session, setCurrentUser } from '../state/session';
 import { BackendError, RestService } from './RestService';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 let platform: Platform;
 let now = Date.now();
 let token = '';
@@ -33,14 +33,8 @@ function signIn(values: Partial<UserModel> = {}) {
   );
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  vi.stubEnv('VITE_API_BASE', standIn.apiBase);
+beforeAll(() => {
   cacheClock.now = () => now;
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await standIn.close();
 });
 beforeEach(async () => {
   platform = installFakePlatform().platform;

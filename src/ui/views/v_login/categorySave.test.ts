@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import type { FaultSpec } from '../../../../backend/control';
-import { startStandIn, type StandIn } from '../../../../backend/testing';
+import { standInForTests } from '../../../../backend/testing';
 import { DbHelperCategory } from '../../../data/database/DbHelperCategory';
 import { useTestDatabase } from '../../../data/database/testDatabase';
 import { UserModel } from '../../../data/model/m_login/UserModel';
@@ -14,7 +14,7 @@ import { CategoryCore } from '../../core/CategoryCore';
 import { session, setCurrentUser } from '../../core/state/session';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 let fakes: Fakes;
 let preferences: Map<string, string>;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,14 +47,6 @@ function cores(): CategorySaveCores {
 const storedUser = () =>
   JSON.parse(preferences.get('userSelvikDil') ?? 'null') as { selectedCategories: number[] } | null;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  vi.stubEnv('VITE_API_BASE', standIn.apiBase);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await standIn.close();
-});
 beforeEach(async () => {
   const installed = installFakePlatform();
   fakes = installed.fakes;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../backend/control';
-import { startStandIn, type StandIn } from '../../../../backend/testing';
+import { standInForTests } from '../../../../backend/testing';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
@@ -9,7 +9,7 @@ import { AuthService } from '../../core/services/AuthService';
 import { session, setCurrentUser } from '../../core/state/session';
 import { completeSignIn, identitySignIn } from './signInFlow';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 let fakes: Fakes;
 let preferences: Map<string, string>;
 let secrets: Map<string, string>;
@@ -26,14 +26,6 @@ function fromIdentity(): UserModel {
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  vi.stubEnv('VITE_API_BASE', standIn.apiBase);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await standIn.close();
-});
 beforeEach(async () => {
   const installed = installFakePlatform({ os: 'android' });
   fakes = installed.fakes;

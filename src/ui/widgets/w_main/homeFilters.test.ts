@@ -27,7 +27,9 @@ const announcements = ITEMS.map(([id, category, platform]) =>
 const slides = ITEMS.map(([id, category, platform]) =>
   SliderData.create({ slider_id: id, slider_category_id: category, slider_platform: platform }),
 );
-const counters = ITEMS.map(([id, category]) => CDownData.create({ counter_id: id, counter_category_id: category }));
+const counters = ITEMS.map(([id, category]) =>
+  CDownData.create({ counter_id: id, counter_category_id: category }),
+);
 
 beforeEach(() => setCurrentUser(UserModel.create({ uid: 'u', selectedCategories: [1, 2] })));
 
@@ -36,11 +38,14 @@ describe('the home page keeps', () => {
     ['android', [1, 2, 4]],
     ['ios', [1, 2, 5]],
     ['web', [1, 2, 5]],
-  ])('on %s: the items of the learner’s categories (or none) meant for every platform or this one', (os, ids) => {
-    installFakePlatform({ os });
-    expect(filterAnnouncements(announcements).map((a) => a.announcement_id)).toEqual(ids);
-    expect(filterSliders(slides).map((s) => s.slider_id)).toEqual(ids);
-  });
+  ])(
+    'on %s: the items of the learner’s categories (or none) meant for every platform or this one',
+    (os, ids) => {
+      installFakePlatform({ os });
+      expect(filterAnnouncements(announcements).map((a) => a.announcement_id)).toEqual(ids);
+      expect(filterSliders(slides).map((s) => s.slider_id)).toEqual(ids);
+    },
+  );
 
   it('the countdowns of the learner’s categories, whatever the platform', () => {
     installFakePlatform({ os: 'android' });

@@ -38,7 +38,12 @@ async function restart(stored?: string): Promise<void> {
 }
 
 const scheduled = () =>
-  fakes.notifications.pending.map((n) => ({ id: n.id, at: n.at.toISOString(), title: n.title, payload: n.payload }));
+  fakes.notifications.pending.map((n) => ({
+    id: n.id,
+    at: n.at.toISOString(),
+    title: n.title,
+    payload: n.payload,
+  }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
@@ -54,15 +59,31 @@ describe('exam reminders', () => {
     expect(addCDownList(exam, LAST)).toBe(true);
     await settle();
     expect(scheduled()).toEqual([
-      { id: 71, at: '2030-07-01T07:00:00.000Z', title: 'YDS Sonbahar başvuruları başlamıştır.', payload: undefined },
-      { id: 72, at: '2030-07-15T07:00:00.000Z', title: 'Bugün YDS Sonbahar başvurularının son günüdür.', payload: undefined },
+      {
+        id: 71,
+        at: '2030-07-01T07:00:00.000Z',
+        title: 'YDS Sonbahar başvuruları başlamıştır.',
+        payload: undefined,
+      },
+      {
+        id: 72,
+        at: '2030-07-15T07:00:00.000Z',
+        title: 'Bugün YDS Sonbahar başvurularının son günüdür.',
+        payload: undefined,
+      },
     ]);
-    expect(fakes.notifications.pending.map((n) => n.body)).toEqual(fakes.notifications.pending.map((n) => n.title));
+    expect(fakes.notifications.pending.map((n) => n.body)).toEqual(
+      fakes.notifications.pending.map((n) => n.title),
+    );
 
     removeCDownList(exam, FIRST);
     await settle();
     expect(scheduled().map((n) => n.id)).toEqual([72]);
-    expect([getStatus(exam, FIRST), getStatus(exam, LAST), getStatus(exam, EXAM_DAY)]).toEqual([false, true, false]);
+    expect([getStatus(exam, FIRST), getStatus(exam, LAST), getStatus(exam, EXAM_DAY)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('keep one entry per exam, and store it for the next start ("Kaydet")', async () => {
