@@ -130,7 +130,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
   },
   async schedule(n) {
     if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.createChannel({ id: n.channelId, name: n.channelName, importance: 4 });
+      await LocalNotifications.createChannel({ id: n.channelId, name: n.channelName, importance: 3 });
     }
     await LocalNotifications.schedule({
       notifications: [

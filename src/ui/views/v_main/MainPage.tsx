@@ -14,7 +14,7 @@ import { MainAppCore } from '../../core/MainAppCore';
 import { appInfoState } from '../../core/state/appInfo';
 import { session } from '../../core/state/session';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { TINT_WHITE } from '../../widgets/w_backlayer/contentImage';
+import { TINT_WHITE } from '../../../data/common/contentImage';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { AnnouncementWidget } from '../../widgets/w_main/AnnouncementWidget';
 import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';

@@ -17,7 +17,7 @@ import { appInfoState } from '../../core/state/appInfo';
 import { session } from '../../core/state/session';
 import { openOverlay } from '../../overlay/OverlayHost';
 import type { ParentPage } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { TINT_WHITE } from '../../widgets/w_backlayer/contentImage';
+import { TINT_WHITE } from '../../../data/common/contentImage';
 import { pageComponent } from '../pageRegistry';
 import { DrawerMenuContext } from './drawerMenu';
 

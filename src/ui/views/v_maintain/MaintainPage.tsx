@@ -14,10 +14,10 @@ import { Util } from '../../../utility/Util';
 import { exitApplication } from '../../core/MainAppCore';
 import { RestService } from '../../core/services/RestService';
 import { onAppResume } from './appResume';
+import { contentImageUrl } from '../../../data/common/contentImage';
 
-const IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || 'http://127.0.0.1:8787/images/';
 /** The header image comes from the network, from the build's content-image address. */
-export const MAINTAIN_HEADER_IMAGE = `${IMAGE_BASE}maintain_header.svg`;
+export const MAINTAIN_HEADER_IMAGE = contentImageUrl('maintain_header.svg');
 
 export const MAINTAIN_TEXT =
   'Sunucularımızı güncelliyoruz,verdiğimiz rahatsızlık için özür dileriz.\n\nTekrar denemek için lütfen sayfayı aşağı çekiniz.';

@@ -18,7 +18,7 @@ import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
-import { contentImageUrl, TINT_WHITE } from './contentImage';
+import { contentImageUrl, TINT_WHITE } from '../../../data/common/contentImage';
 
 const ORANGE = '#E38E25';
 const TAB_BAR_HEIGHT = 56;

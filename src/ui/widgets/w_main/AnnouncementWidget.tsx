@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementData';
-import { contentImageUrl } from '../w_backlayer/contentImage';
+import { contentImageUrl } from '../../../data/common/contentImage';
 import { shownDate } from './homeFilters';
 import { onAnnouncementTap } from './linkTaps';
 

@@ -10,7 +10,7 @@ import 'swiper/css';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { SliderData } from '../../../data/model/m_main/SliderData';
 import { useIsTopPage } from '../../../utility/navigation/PageContext';
-import { contentImageUrl } from '../w_backlayer/contentImage';
+import { contentImageUrl } from '../../../data/common/contentImage';
 import { filterSliders } from './homeFilters';
 import { onSlideTap } from './linkTaps';
 import { SlideDots } from './SlideDots';
