@@ -30,9 +30,10 @@ export async function expectStack(page: Page, stack: string[]): Promise<void> {
   await expect.poll(() => pageStack(page).catch(() => [])).toEqual(stack);
 }
 
+/** A call of the stand-in's control path: a GET without a body, a POST with one. */
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${BACKEND}/__control/${path}`, {
-    method: body === undefined && path === 'log' ? 'GET' : 'POST',
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

@@ -1,10 +1,9 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { capacitorLocalNotifications } from './capacitorAdapters';
 import type {
   AppLifecyclePort,
   IdentityPort,
   IdentityResult,
-  LocalNotificationsPort,
   MailPort,
   OpenerPort,
   Platform,
@@ -70,31 +69,6 @@ const identity: IdentityPort = {
 
 const tracking: TrackingPort = { requestAuthorization: async () => 'authorized' };
 
-const localNotifications: LocalNotificationsPort = {
-  async initialize(onTap) {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra = action.notification.extra as { payload?: unknown } | undefined;
-      onTap(typeof extra?.payload === 'string' ? extra.payload : null);
-    });
-  },
-  async schedule(n) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          schedule: { at: n.at },
-          extra: n.payload === undefined ? undefined : { payload: n.payload },
-        },
-      ],
-    });
-  },
-  async cancel(id) {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
-  },
-};
-
 const opener: OpenerPort = {
   async open(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
@@ -151,7 +125,8 @@ export function browserPlatform(): Platform {
     push,
     identity,
     tracking,
-    localNotifications,
+    // The plugin schedules in the browser too; the phone-only options are skipped there.
+    localNotifications: capacitorLocalNotifications,
     opener,
     mail,
     app: browserLifecycle(),

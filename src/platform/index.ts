@@ -8,7 +8,6 @@ import { exposeForTests } from './testHooks';
 export type * from './ports';
 
 let current: Platform | null = null;
-let currentFakes: Fakes | null = null;
 
 function choose(): Platform {
   if (Capacitor.isNativePlatform()) return capacitorPlatform();
@@ -20,7 +19,6 @@ function choose(): Platform {
       secureStore: webSecureStore,
       app: browserLifecycle(),
     });
-    currentFakes = fakes;
     exposeForTests('fakes', fakes);
     // A test may open notifications before the application starts, as a cold start from one.
     const early = (window as { __pushOpenedBeforeStart?: Record<string, unknown>[] }).__pushOpenedBeforeStart;
@@ -47,11 +45,6 @@ export function installFakePlatform(
   const preferences = memoryPreferences(options.preferences);
   const { platform: fake, fakes } = createFakePlatform({ preferences, os: options.os });
   current = fake;
-  currentFakes = fakes;
   return { platform: fake, fakes, preferences };
 }
 
-/** The recording fakes, in the test build and in unit tests; null elsewhere. */
-export function testFakes(): Fakes | null {
-  return currentFakes;
-}

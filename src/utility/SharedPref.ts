@@ -24,8 +24,8 @@ export const PrefKeys = {
   hideWatchedVideo: 'hideWatchedVideoSelvikDil',
 } as const;
 
-/** Guide overlays, stored under their bare ids once completed; absent = not completed. */
-export const FeatureKeys = ['feature1', 'featureInfo', 'featureTest', 'featureVideo'] as const;
+// The guide overlays record themselves under their bare ids ("feature1", "featureInfo",
+// "featureTest", "featureVideo") once completed; absent = not completed.
 
 /** The preference store: truth values and JSON texts under string keys. */
 export const SharedPref = {

@@ -56,7 +56,8 @@ declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends RoleFlags {}
 }
 
-const PRIMARY = '#E38E25';
+/** The application's orange: the theme's primary colour, the tab strips, the current slide dot. */
+export const PRIMARY = '#E38E25';
 const PAGE_BACKGROUND = '#F5F6F8';
 const TEXT_DARK = '#33383F';
 const TEXT_SUBTITLE = '#8B8B8B';

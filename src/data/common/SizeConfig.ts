@@ -115,6 +115,12 @@ export const SizeConfig = {
   },
 };
 
+/**
+ * A length in CSS pixels for `sx`: a text, because MUI reads a bare number up to 1 as a fraction
+ * of the parent and a spacing key as a multiple of the theme's spacing.
+ */
+export const px = (value: number): string => `${value}px`;
+
 const NO_UNITS: LayoutUnits = {
   screenWidth: 0,
   screenHeight: 0,

@@ -20,7 +20,7 @@ import { CategoryCore } from '../../core/CategoryCore';
 import { lastError } from '../../core/state/lastErrorText';
 import { session } from '../../core/state/session';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
-import { Loading } from '../../widgets/w_common/Loading';
+import { LoadingOverlay } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
 
@@ -167,7 +167,6 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
   const save = async () => {
     if (saving.current) return;
     if (choice.selectedCategoryIds.length === 0) {
-      setLoading(false);
       showNothingChosen();
       return;
     }
@@ -264,11 +263,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
           </Box>
         )}
       </Box>
-      {loading && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Loading />
-        </Box>
-      )}
+      {loading && <LoadingOverlay />}
     </Box>
   );
 });

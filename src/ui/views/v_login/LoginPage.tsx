@@ -20,7 +20,7 @@ import { LoginCore } from '../../core/LoginCore';
 import { AuthService } from '../../core/services/AuthService';
 import { appInfoState, loadAppInfo } from '../../core/state/appInfo';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
-import { Loading } from '../../widgets/w_common/Loading';
+import { LoadingOverlay } from '../../widgets/w_common/Loading';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { arriveAt } from './mainClipperHero';
 import { completeSignIn, identitySignIn } from './signInFlow';
@@ -273,11 +273,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
           </Typography>
         </Box>
       </Box>
-      {loading && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Loading />
-        </Box>
-      )}
+      {loading && <LoadingOverlay />}
     </Box>
   );
 });

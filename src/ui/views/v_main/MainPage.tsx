@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { platform } from '../../../platform';
 import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
@@ -24,8 +24,6 @@ import { ListTileWidget } from '../../widgets/w_main/ListTileWidget';
 import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { useDrawerMenu } from './drawerMenu';
-
-const px = (value: number) => `${value}px`;
 
 type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
 

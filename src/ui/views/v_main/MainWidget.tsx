@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppTheme } from '../../../data/common/AppTheme';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { ignore } from '../../../utility/guard';
 import { useBackHandler } from '../../../utility/navigation/PageContext';
@@ -23,7 +23,6 @@ import { DrawerMenuContext } from './drawerMenu';
 
 const WHITE = '#FFFFFF';
 const MENU_EXIT_MS = 250;
-const px = (value: number) => `${value}px`;
 
 interface MenuEntry {
   title: string;

@@ -25,8 +25,8 @@ const FOOTER_IDLE = 'Tekrar denemek için sayfayı çekin.';
 const CLOSE_COLOR = '#E38E25';
 const FOOTER_HEIGHT = 55;
 
-/** Whether the backend answers again; any failure means it does not. */
-async function getSlider(): Promise<boolean> {
+/** Whether the backend answers again; any failure means it does not (the learner pulls again). */
+async function backendAnswers(): Promise<boolean> {
   try {
     return (await new RestService().maintainCheck()) !== null;
   } catch {
@@ -106,11 +106,9 @@ export const MaintainPage = observer(function MaintainPage() {
     inFlight.current = true;
     setChecking(true);
     try {
-      if ((await getSlider()) && mounted.current && navigator.isTop(key)) {
+      if ((await backendAnswers()) && mounted.current && navigator.isTop(key)) {
         Util.routeMainPage('SplashPage', { origin: 'main' });
       }
-    } catch {
-      // still in maintenance: the learner pulls again
     } finally {
       inFlight.current = false;
       if (mounted.current) setChecking(false);

@@ -17,7 +17,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppTheme } from '../../../data/common/AppTheme';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { useBackHandler, usePageKey } from '../../../utility/navigation/PageContext';
 import type { PageName, PageProps } from '../../../utility/navigation/pages';
@@ -46,8 +46,6 @@ const MIN_FRONT_VISIBLE = 32;
 const FRONT_RADIUS = 16;
 const SLIDE_MS = 300;
 const WHITE = '#FFFFFF';
-
-const px = (value: number) => `${value}px`;
 
 /** A page that an inner page goes back to, with its arguments (a list page with its tab index). */
 export type ParentPage = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
 import { session } from '../../core/state/session';
@@ -21,7 +21,7 @@ export const CategoryBackLayer = observer(function CategoryBackLayer() {
   );
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box component="nav" aria-label="Sınav kategorileri" sx={{ py: `${unit}px` }}>
+    <Box component="nav" aria-label="Sınav kategorileri" sx={{ py: px(unit) }}>
       {rows.map((row) => (
         <ButtonBase
           key={row.category_id}
@@ -30,7 +30,7 @@ export const CategoryBackLayer = observer(function CategoryBackLayer() {
             void MainAppCore.setSelectedMainCat(row.category_id as number);
             conceal();
           }}
-          sx={{ display: 'flex', justifyContent: 'center', width: '100%', py: `${unit}px` }}
+          sx={{ display: 'flex', justifyContent: 'center', width: '100%', py: px(unit) }}
         >
           <Typography variant="headlineSmall" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
             {row.category_name ?? ''}

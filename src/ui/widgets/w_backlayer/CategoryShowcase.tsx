@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AppsIcon from '@mui/icons-material/Apps';
+import { PRIMARY as ORANGE } from '../../../data/common/AppTheme';
 import { ignore } from '../../../utility/guard';
 import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
 import { openOverlay } from '../../overlay/OverlayHost';
@@ -9,7 +10,6 @@ import { openOverlay } from '../../overlay/OverlayHost';
 /** The guide ids of the three pages that point the learner to the category switch. */
 export type CategoryFeature = 'featureInfo' | 'featureVideo' | 'featureTest';
 
-const ORANGE = '#E38E25';
 const TARGET_RADIUS = 28;
 const TEXT_WIDTH = 260;
 const EDGE = 16;

@@ -10,8 +10,8 @@ import { grey } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ErrorIcon from '@mui/icons-material/Error';
-import { AppTheme } from '../../../data/common/AppTheme';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { AppTheme, PRIMARY as ORANGE } from '../../../data/common/AppTheme';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { CategoryCore } from '../../core/CategoryCore';
 import { MainAppCore } from '../../core/MainAppCore';
@@ -20,9 +20,7 @@ import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 import { contentImageUrl, TINT_WHITE } from '../../../data/common/contentImage';
 
-const ORANGE = '#E38E25';
 const TAB_BAR_HEIGHT = 56;
-const px = (value: number) => `${value}px`;
 
 /** One loading step of a page after the category caches: the page's own cache. */
 export interface CategoryStage {

@@ -67,3 +67,12 @@ export const Loading = observer(function Loading() {
     </Box>
   );
 });
+
+/** The waiting view laid over the whole of its page while the page works. */
+export const LoadingOverlay = observer(function LoadingOverlay() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Loading />
+    </Box>
+  );
+});

@@ -4,13 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementData';
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { shownDate } from './homeFilters';
 import { onAnnouncementTap } from './linkTaps';
-
-const px = (value: number) => `${value}px`;
 
 /** One announcement of the home page: its picture, date and text. */
 export const AnnouncementWidget = observer(function AnnouncementWidget({

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import { AppTheme } from '../../../data/common/AppTheme';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import { DateHelper } from '../../../utility/DateHelper';
 import { showSlideDialog } from '../../w_slide_popup/showSlideDialog';
@@ -23,7 +23,6 @@ import {
 } from './reminders';
 
 export const BLUE_ACCENT = '#448AFF';
-const px = (value: number) => `${value}px`;
 
 /** One line that fades out at its end when it is too long. */
 const oneLine = {

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import { DateHelper } from '../../../utility/DateHelper';
 import { ignore } from '../../../utility/guard';
@@ -14,7 +14,6 @@ import { CountdownNumbers } from './CountdownNumbers';
 import { SlideDots } from './SlideDots';
 
 const SLIDE_MS = 300;
-const px = (value: number) => `${value}px`;
 
 /** Whole days until the exam; null when its date is missing or unreadable. */
 export function daysUntil(date: string | null): number | null {
@@ -30,13 +29,14 @@ const CountdownCard = observer(function CountdownCard({ countdown }: { countdown
   const unit = SizeConfig.sizeUnit;
   const date = countdown.counter_date;
   const days = daysUntil(date);
-  const ended = days === null || days < 1;
-  const left = ended || date === null ? 0 : DateHelper.getRemainingDay(date);
+  // a missing or unreadable date counts as an ended exam
+  const ahead = date !== null && days !== null && days > 0 ? date : null;
+  const left = ahead === null ? 0 : DateHelper.getRemainingDay(ahead);
   return (
     <ButtonBase
       data-testid="countdown-card"
       onClick={() => {
-        if (days !== null && days > 0) ignore(showCDownDialog(countdown));
+        if (ahead !== null) ignore(showCDownDialog(countdown));
       }}
       sx={{
         width: '100%',
@@ -55,12 +55,12 @@ const CountdownCard = observer(function CountdownCard({ countdown }: { countdown
       </Typography>
       <Box sx={{ height: px(0.2 * unit), bgcolor: 'rgba(0, 0, 0, 0.12)', my: px(unit) }} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {ended || date === null ? (
+        {ahead === null ? (
           <Typography sx={{ fontWeight: 700, fontSize: 3 * SizeConfig.textUnit }}>Sınav Sona Erdi</Typography>
         ) : (
           <Box sx={{ width: '100%' }}>
             <CountdownNumbers
-              months={DateHelper.getRemainingMonth(date)}
+              months={DateHelper.getRemainingMonth(ahead)}
               weeks={Math.trunc(left / 7)}
               days={left % 7}
             />

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppTheme } from '../../../data/common/AppTheme';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { AppTheme, PRIMARY } from '../../../data/common/AppTheme';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 
 /** A section title of the home page over a short orange underline. */
 export const ListTileWidget = observer(function ListTileWidget({ title }: { title: string }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box sx={{ px: `${2 * unit}px`, pt: `${unit}px` }}>
+    <Box sx={{ px: px(2 * unit), pt: px(unit) }}>
       <Typography
         component="h2"
         sx={{
@@ -20,7 +20,7 @@ export const ListTileWidget = observer(function ListTileWidget({ title }: { titl
       >
         {title}
       </Typography>
-      <Box sx={{ width: `${5 * unit}px`, height: `${0.2 * unit}px`, bgcolor: '#E38E25' }} />
+      <Box sx={{ width: px(5 * unit), height: px(0.2 * unit), bgcolor: PRIMARY }} />
     </Box>
   );
 });

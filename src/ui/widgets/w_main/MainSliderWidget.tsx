@@ -7,7 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { SliderData } from '../../../data/model/m_main/SliderData';
 import { useIsTopPage } from '../../../utility/navigation/PageContext';
 import { contentImageUrl } from '../../../data/common/contentImage';
@@ -18,7 +18,6 @@ import { SlideDots } from './SlideDots';
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;
 const BORDER = '1px solid rgba(0, 0, 0, 0.54)';
-const px = (value: number) => `${value}px`;
 
 const Slide = observer(function Slide({ slide }: { slide: SliderData }) {
   const unit = SizeConfig.sizeUnit;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
 
 const BASE = '#EEEEEE';
 const HIGHLIGHT = '#D6D6D6';
@@ -12,9 +12,6 @@ const sweep = keyframes`
   from { background-position: 100% 0; }
   to { background-position: 0% 0; }
 `;
-
-// Strings, because MUI reads numbers up to 1 as fractions of the parent.
-const px = (value: number) => `${value}px`;
 
 export type ShimmerKind = 'list' | 'card_list' | 'card';
 
