@@ -55,6 +55,8 @@ test.describe('the one-button dialog', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Uyarı');
     await expect(dialog).toContainText('İşlem tamamlanamadı.');
+    // Drawn in the application's theme, though opened over the introduction, which has none.
+    await expect(dialog.getByRole('button', { name: 'OK' })).toHaveCSS('color', 'rgb(227, 142, 37)');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   });

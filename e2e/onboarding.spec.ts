@@ -102,6 +102,15 @@ test('the first run of a new learner, from the introduction to the drawer shell'
   }
   await page.getByRole('button', { name: SIGN_IN_TEXT }).click();
   await expectStack(page, ['AppIntroPage', 'LoginPage']);
+  // The sign-in page brings the theme along: its greeting is in the theme's headline size.
+  const greeting = top(page).getByText("Selvik Dil'e");
+  await expect(greeting).toBeVisible();
+  expect(
+    await greeting.evaluate((el) => {
+      const { textUnit } = (window as unknown as { __sizeConfig: { textUnit: number } }).__sizeConfig;
+      return Math.abs(parseFloat(getComputedStyle(el).fontSize) - 2.5 * textUnit) < 0.05;
+    }),
+  ).toBe(true);
 
   // The agreements: one is read in the slide-up sheet; one box alone is not enough.
   await readAgreement(page, PRIVACY, 'Gizlilik Sözleşmesi');
@@ -167,6 +176,7 @@ test('the introduction marks the nearer page halfway through a swipe, and only i
 }) => {
   await page.goto('/');
   const pager = page.getByTestId('intro-pager');
+  await expect(pager.locator(':scope > *')).toHaveCount(CAPTIONS.length);
   const current = () =>
     page
       .getByTestId('intro-dots')
@@ -187,6 +197,48 @@ test('the introduction marks the nearer page halfway through a swipe, and only i
   expect(await pageStack(page)).toEqual(['AppIntroPage']);
   await page.getByRole('button', { name: SIGN_IN_TEXT }).click();
   await expectStack(page, ['AppIntroPage', 'LoginPage']);
+});
+
+test('the introduction is cut to the outline of the curved header at its own size', async ({ page }) => {
+  await page.goto('/');
+  const clipper = page.getByTestId('intro-pager').locator('..');
+  await expect(clipper).toBeVisible();
+  const { clip, width, height } = await clipper.evaluate((el) => ({
+    clip: getComputedStyle(el).clipPath,
+    width: el.clientWidth,
+    height: el.clientHeight,
+  }));
+  // Drawn without measuring the box first.
+  expect(clip).toMatch(/^shape\(/);
+  // Hit testing follows the clip, so points around the curve tell whether two outlines agree.
+  const w = width;
+  const h = height;
+  const c = 60;
+  const outline = `path('M 0 0 L 0 ${h - c} Q 0 ${h - c} ${c} ${h - c} L ${w - c} ${h - c} Q ${w} ${h - c} ${w} ${h} L ${w} 0 Z')`;
+  const hits = await page.evaluate(
+    ({ clips, w, h }) =>
+      clips.map((clipPath) => {
+        const probe = document.createElement('div');
+        Object.assign(probe.style, {
+          position: 'fixed',
+          inset: '0',
+          zIndex: '10000',
+          background: '#000',
+          clipPath,
+        });
+        document.body.append(probe);
+        const inside: boolean[] = [];
+        for (let y = h - 70; y < h; y += 4) {
+          for (let x = 0; x < w; x += 7) inside.push(document.elementFromPoint(x, y) === probe);
+        }
+        probe.remove();
+        return inside;
+      }),
+    { clips: [clip, outline], w, h },
+  );
+  expect(hits[0]).toEqual(hits[1]);
+  expect(hits[0]).toContain(true);
+  expect(hits[0]).toContain(false);
 });
 
 test.describe('signing in', () => {

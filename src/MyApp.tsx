@@ -1,6 +1,4 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from './data/common/AppTheme';
 import { SizeConfig } from './data/common/SizeConfig';
 import { AppCategoryProvider } from './ui/core/AppCategoryCore';
 import { OverlayHost } from './ui/overlay/OverlayHost';
@@ -23,16 +21,17 @@ function LayoutUnits({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** The root: theme, layout units, the category choice, the page stack and the overlays above it. */
+/**
+ * The root: layout units, the category choice, the page stack and the overlays above it. The
+ * pages and the overlays bring the component library's theme themselves.
+ */
 export function MyApp() {
   return (
     <LayoutUnits>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <AppCategoryProvider>
-          <PageStack />
-          <OverlayHost />
-        </AppCategoryProvider>
-      </ThemeProvider>
+      <AppCategoryProvider>
+        <PageStack />
+        <OverlayHost />
+      </AppCategoryProvider>
     </LayoutUnits>
   );
 }

@@ -47,4 +47,3 @@ export function installFakePlatform(
   current = fake;
   return { platform: fake, fakes, preferences };
 }
-

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../data/common/AppTheme';
 import { SizeConfig } from '../../data/common/SizeConfig';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform, type Platform } from '../../platform';
 import type { Fakes } from '../../platform/fakes';
 import { closeTopOverlay, OverlayHost } from '../overlay/OverlayHost';
+import { loadPageTheme } from '../theme/pageTheme';
 import { MAIL_SUBJECT, MainAppCore } from './MainAppCore';
 import { categoryState, setSelectedMainCatState } from './state/categoryState';
 import { session, setCurrentUser } from './state/session';
@@ -22,7 +21,10 @@ function install(os: Platform['os'] = 'android', stored: Record<string, string> 
   preferences = installed.preferences.values;
 }
 
-beforeAll(() => SizeConfig.update(390, 844));
+beforeAll(async () => {
+  SizeConfig.update(390, 844);
+  await loadPageTheme();
+});
 beforeEach(() => {
   install();
   setSelectedMainCatState(null);
@@ -143,11 +145,7 @@ describe('the mail to the support address', () => {
 
 describe('the question before leaving', () => {
   function host() {
-    render(
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <OverlayHost />
-      </ThemeProvider>,
-    );
+    render(<OverlayHost />);
   }
 
   async function ask(os: Platform['os'], choose: (() => void) | null) {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SizeConfig } from '../../data/common/SizeConfig';
+import { loadPageTheme } from '../theme/pageTheme';
 import { closeTopOverlay, hasOpenOverlay, openOverlay, OverlayHost, useOverlayClose } from './OverlayHost';
 
 function Panel({ name }: { name: string }) {
@@ -8,6 +10,10 @@ function Panel({ name }: { name: string }) {
   return <button onClick={() => close(`${name} done`)}>{name}</button>;
 }
 
+beforeAll(async () => {
+  SizeConfig.update(390, 844);
+  await loadPageTheme();
+});
 afterEach(() => {
   act(() => {
     while (closeTopOverlay());
@@ -65,5 +71,23 @@ describe('overlays', () => {
 
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('opened before the theme has loaded, appear in it once it has', async () => {
+    vi.resetModules();
+    (await import('../../data/common/SizeConfig')).SizeConfig.update(390, 844);
+    const fresh = await import('./OverlayHost');
+    const { useTheme } = await import('@mui/material/styles');
+    function Colour() {
+      return <div data-testid="colour">{useTheme().palette.primary.main}</div>;
+    }
+    render(<fresh.OverlayHost />);
+    act(() => {
+      void fresh.openOverlay(() => <Colour />);
+    });
+    expect((await screen.findByTestId('colour')).textContent).toBe('#E38E25');
+    act(() => {
+      fresh.closeTopOverlay();
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { loadedPageTheme, loadPageTheme } from '../theme/pageTheme';
+import { ignore } from '../../utility/guard';
 
 /*
  * Overlays (dialogs, sheets, the drawer menu) live above the page stack and are opened from
@@ -20,7 +22,9 @@ import { observer } from 'mobx-react-lite';
  * - Content drawn inside an overlay can reach its `close` with `useOverlayClose()`.
  * - `closeTopOverlay()` dismisses the newest open overlay; system back uses it before asking the
  *   top page.
- * - `<OverlayHost/>` is rendered once by the root, above the page stack and inside its theme.
+ * - `<OverlayHost/>` is rendered once by the root, above the page stack. It draws the overlays in
+ *   the component library's theme; an overlay opened before the theme's code has loaded (pages
+ *   bring it, so only one opened over the introduction) appears once it has.
  */
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -50,6 +54,7 @@ export function openOverlay<T>(
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
   const exitMs = options.exitMs ?? 0;
+  ignore(loadPageTheme());
   return new Promise<T | undefined>((resolve) => {
     const entry: OverlayEntry = observable(
       {
@@ -104,13 +109,9 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
 });
 
 export const OverlayHost = observer(function OverlayHost() {
-  return (
-    <>
-      {entries.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
+  const views = entries.map((entry) => <OverlayView key={entry.id} entry={entry} />);
+  const Theme = loadedPageTheme();
+  return Theme ? <Theme>{views}</Theme> : null;
 });
 
 if (__TEST_BUILD__) void import('./exposeOverlays');

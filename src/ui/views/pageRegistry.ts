@@ -1,6 +1,8 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { PageName, PageProps } from '../../utility/navigation/pages';
 import type { FramedPageName } from './v_main/DrawerPagePlaceholder';
+import { loadPageTheme, type ThemeComponent } from '../theme/pageTheme';
+import * as introPage from './v_login/AppIntroPage';
 
 type PageModule<K extends PageName> = { default: ComponentType<PageProps[K]> };
 type Loaders = { [K in PageName]: () => Promise<PageModule<K>> };
@@ -21,9 +23,12 @@ function framed<K extends FramedPageName>(name: K): () => Promise<PageModule<K>>
   };
 }
 
-/** Every page loads with its own code, the first page paying only for itself. */
+/**
+ * Every page loads with its own code, but for the introduction: the first page of a new
+ * installation is small and comes with the root, so that it draws without a further load.
+ */
 const loaders: Loaders = {
-  AppIntroPage: () => import('./v_login/AppIntroPage'),
+  AppIntroPage: () => Promise.resolve(introPage),
   LoginPage: () => import('./v_login/LoginPage'),
   AppCategoryPage: () => import('./v_login/AppCategoryPage'),
   SplashPage: () => import('./v_splash/SplashPage'),
@@ -57,13 +62,26 @@ const loaders: Loaders = {
   QuizEditPage: pending('QuizEditPage'),
 };
 
+/** Pages drawn with plain elements only; every other page brings the theme along. */
+const PLAIN_PAGES: ReadonlySet<PageName> = new Set<PageName>(['AppIntroPage']);
+
+function themed<P extends object>(Page: ComponentType<P>, Theme: ThemeComponent): ComponentType<P> {
+  const ThemedPage = (props: P) => createElement(Theme, null, createElement(Page, props));
+  ThemedPage.displayName = `Themed(${Page.displayName ?? Page.name})`;
+  return ThemedPage;
+}
+
 const loaded = new Map<PageName, ComponentType<never>>();
 const handedOut = new Map<PageName, ComponentType<never>>();
 
 async function load<K extends PageName>(name: K): Promise<PageModule<K>> {
-  const module = await loaders[name]();
-  loaded.set(name, module.default as ComponentType<never>);
-  return module;
+  const [module, Theme] = await Promise.all([
+    loaders[name](),
+    PLAIN_PAGES.has(name) ? null : loadPageTheme(),
+  ]);
+  const component = Theme ? themed(module.default, Theme) : module.default;
+  loaded.set(name, component as ComponentType<never>);
+  return { default: component };
 }
 
 /** Loads a page's code ahead of its first drawing (the first page, before the root is drawn). */

@@ -1,6 +1,6 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { gradientBg, lightTextTheme } from '../../../data/common/TextTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
@@ -19,9 +19,21 @@ export const INTRO_PAGES: ReadonlyArray<{ image: string; caption: string }> = [
 export const SIGN_IN_TEXT = 'Giriş Yapmak için Tıklayınız';
 const WHITE = '#FFFFFF';
 const DOT_MS = 250;
+/** The longest the pages after the first wait for an idle moment before they are drawn. */
+const REST_WAIT_MS = 300;
 
-// The first page of a new installation: drawn with plain elements and inline styles, so that
-// it appears without waiting for the styling engine's work on thirty-odd elements.
+/** Runs `task` once the browser is idle (at the latest after `REST_WAIT_MS`); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: REST_WAIT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 0);
+  return () => window.clearTimeout(id);
+}
+
+// The first page of a new installation: drawn with plain elements and inline styles, without the
+// component library and its theme, which load with the pages that follow.
 
 /** One introduction page: picture and caption on the orange gradient. */
 function IntroContent({
@@ -38,11 +50,11 @@ function IntroContent({
 }) {
   const unit = SizeConfig.sizeUnit;
   const side = SizeConfig.screenWidth / 2;
-  const text = AppTheme.lightTextTheme;
+  const text = lightTextTheme();
   return (
     <div
       style={{
-        ...AppTheme.gradientBg(),
+        ...gradientBg(),
         flex: '0 0 100%',
         height: '100%',
         scrollSnapAlign: 'start',
@@ -121,8 +133,13 @@ function PageDots({ count, current }: { count: number; current: number }) {
  */
 export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['AppIntroPage']) {
   const [current, setCurrent] = useState(0);
+  // The first page is drawn alone, so that the application appears sooner; the other four are
+  // added behind it at the first idle moment, long before a finger can reach them.
+  const [drawnPages, setDrawnPages] = useState(1);
   const images = useRef<Array<HTMLImageElement | null>>([]);
   const pagerRef = useMouseSwipe<HTMLDivElement>();
+
+  useEffect(() => whenIdle(() => setDrawnPages(INTRO_PAGES.length)), []);
 
   // The marked page is the one nearest the pager's position, also halfway through a swipe.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -154,7 +171,7 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
           type="button"
           onClick={openSignIn}
           style={{
-            ...AppTheme.lightTextTheme.headlineSmall,
+            ...lightTextTheme().headlineSmall,
             color: '#000000',
             margin: 2 * unit,
             padding: 0,
@@ -166,7 +183,7 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
           {SIGN_IN_TEXT}
         </button>
       </div>
-      <MainClipper sx={{ position: 'absolute', inset: 0 }}>
+      <MainClipper style={{ position: 'absolute', inset: 0 }}>
         <div
           ref={pagerRef}
           data-testid="intro-pager"
@@ -182,7 +199,7 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
             scrollbarWidth: 'none',
           }}
         >
-          {INTRO_PAGES.map((page, i) => (
+          {INTRO_PAGES.slice(0, drawnPages).map((page, i) => (
             <IntroContent
               key={page.image}
               image={page.image}

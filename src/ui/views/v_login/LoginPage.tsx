@@ -244,7 +244,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
             </Box>
           </Box>
         </Box>
-        <MainClipper sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight }}>
+        <MainClipper style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight }}>
           <Box
             sx={{
               ...AppTheme.gradientBg(),

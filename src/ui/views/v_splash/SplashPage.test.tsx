@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { installFakePlatform } from '../../../platform';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { setCurrentUser } from '../../core/state/session';
 import { PageStack } from '../PageStack';
+import { loadPageTheme } from '../../theme/pageTheme';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 const fetchSpy = vi.fn();
@@ -22,19 +21,18 @@ async function advance(ms: number): Promise<void> {
 async function start(): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   navigator.setRoot('SplashPage', { origin: 'main' });
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <PageStack />
-    </ThemeProvider>,
-  );
-  // The page's code is already loaded (imported above), so it draws without the clock moving.
+  render(<PageStack />);
+  // The page's code and its theme are already loaded, so it draws without the clock moving.
   for (let i = 0; i < 20 && !screen.queryByTestId('splash'); i++) await advance(0);
   screen.getByTestId('splash');
 }
 
 const notification = { notification: { rawPayload: {} } };
 
-beforeAll(() => SizeConfig.update(390, 844));
+beforeAll(async () => {
+  SizeConfig.update(390, 844);
+  await loadPageTheme();
+});
 beforeEach(() => {
   installFakePlatform();
   setCurrentUser(null);

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { closeTopOverlay, OverlayHost } from '../../overlay/OverlayHost';
+import { loadPageTheme } from '../../theme/pageTheme';
 import { CommonDialog } from './CommonDialog';
 
-beforeAll(() => SizeConfig.update(390, 844));
+beforeAll(async () => {
+  SizeConfig.update(390, 844);
+  await loadPageTheme();
+});
 afterEach(() => {
   act(() => {
     while (closeTopOverlay());
@@ -16,11 +18,7 @@ afterEach(() => {
 });
 
 function host() {
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <OverlayHost />
-    </ThemeProvider>,
-  );
+  render(<OverlayHost />);
 }
 
 describe('CommonDialog.showOneButton', () => {

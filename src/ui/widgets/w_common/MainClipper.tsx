@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * The outline of a header with a curved lower edge: a band `curveSize` high is cut off along the
@@ -22,20 +20,35 @@ function getClip(width: number, height: number, curveSize = 60): string {
   ].join(' ');
 }
 
+/** The same outline as a CSS shape, which follows the box's size without being measured. */
+function clipShape(curveSize: number): string {
+  const c = `${curveSize}px`;
+  const band = `calc(100% - ${c})`;
+  return (
+    `shape(from 0 0, line to 0 ${band}, curve to ${c} ${band} with 0 ${band}, ` +
+    `line to calc(100% - ${c}) ${band}, curve to 100% 100% with 100% ${band}, line to 100% 0, close)`
+  );
+}
+
+const shapeSupported =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('clip-path', clipShape(60));
+
 export interface MainClipperProps {
   curveSize?: number;
   children?: ReactNode;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }
 
 /** Clips its content to `MainClipper.getClip` for the size it is laid out at. */
-export function MainClipper({ curveSize = 60, children, sx }: MainClipperProps) {
+export function MainClipper({ curveSize = 60, children, style }: MainClipperProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    if (shapeSupported || !el) return;
     const measure = () => {
       const { width, height } = el.getBoundingClientRect();
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
@@ -47,11 +60,15 @@ export function MainClipper({ curveSize = 60, children, sx }: MainClipperProps) 
     return () => observer.disconnect();
   }, []);
 
-  const clipPath = size ? `path('${getClip(size.width, size.height, curveSize)}')` : undefined;
+  const clipPath = shapeSupported
+    ? clipShape(curveSize)
+    : size
+      ? `path('${getClip(size.width, size.height, curveSize)}')`
+      : undefined;
   return (
-    <Box ref={box} sx={[{ clipPath }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <div ref={box} style={{ ...style, clipPath }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
