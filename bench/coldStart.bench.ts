@@ -18,7 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const ROUNDS = 9;
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 
 interface Target {
@@ -93,17 +93,21 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
 }
 
 /**
- * Runs in the page before any of its code: notes when the tap target is first drawn and when a
- * tap is first handled. A plain text, so that nothing the compiler adds to functions goes along.
+ * Runs in the page before any of its code: at each frame it looks for the tap target and, once
+ * the target is drawn, hands its centre to the benchmark, which taps there like a finger (through
+ * the browser's input, without a selector engine working in the page); the first click handled
+ * is noted. A plain text, so that nothing the compiler adds to functions goes along.
  */
 function probe(tapText: string): string {
   return `(() => {
     const tapText = ${JSON.stringify(tapText)};
     addEventListener('click', () => { window.__tapAt ??= performance.now(); }, { capture: true });
     const look = () => {
-      const drawn = [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === tapText);
-      if (drawn) window.__drawnAt = performance.now();
-      else requestAnimationFrame(look);
+      const target = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === tapText);
+      if (!target) return requestAnimationFrame(look);
+      window.__drawnAt = performance.now();
+      const box = target.getBoundingClientRect();
+      window.__drawn(box.left + box.width / 2, box.top + box.height / 2);
     };
     requestAnimationFrame(look);
   })();`;
@@ -115,9 +119,13 @@ async function coldStart(browser: Browser, origin: string, target: Target): Prom
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let reportDrawn!: (centre: { x: number; y: number }) => void;
+    const drawn = new Promise<{ x: number; y: number }>((resolve) => (reportDrawn = resolve));
+    await page.exposeFunction('__drawn', (x: number, y: number) => reportDrawn({ x, y }));
     await page.addInitScript({ content: probe(target.tapText) });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: target.tapText, exact: true }).click();
+    const { x, y } = await drawn;
+    await page.mouse.click(x, y);
     await page.waitForFunction(() => (window as unknown as { __tapAt?: number }).__tapAt !== undefined);
     return await page.evaluate(() => {
       const w = window as unknown as { __drawnAt: number; __tapAt: number };

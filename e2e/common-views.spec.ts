@@ -4,6 +4,7 @@ interface UiHooks {
   showOneButton(title: string, message: string): void;
   showSlideDialog(child: string, barrierColor: string, pillColor: string): Promise<unknown>;
   gradientBg(): Record<string, string>;
+  containerGradientBg(): Record<string, string>;
 }
 type TestWindow = Window & { __ui: UiHooks; __slide?: { closed: boolean; result?: unknown } };
 
@@ -104,46 +105,61 @@ test.describe('the slide-up dialog', () => {
   });
 });
 
-test('the orange gradient runs from the top-left corner to the middle of the right edge', async ({
-  page,
-}) => {
-  await openApp(page);
-  // A tall box shows the difference from a gradient stretched with the box: with the colour bands
-  // at right angles to the line in real pixels, the top-right corner is half way along it and
-  // the bottom-left corner at its end.
-  await page.evaluate(() => {
-    const box = document.createElement('div');
-    box.id = 'gradient-probe';
-    Object.assign(box.style, (window as unknown as TestWindow).__ui.gradientBg(), {
-      position: 'fixed',
-      left: '0px',
-      top: '0px',
-      width: '100px',
-      height: '200px',
-      zIndex: '10000',
-    });
-    document.body.append(box);
-  });
-  const png = await page.locator('#gradient-probe').screenshot();
-  const pixels = await page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
-    return { topLeft: at(0, 0), topRight: at(99, 0), rightMiddle: at(99, 100), bottomLeft: at(0, 199) };
-  }, png.toString('base64'));
+for (const form of ['gradientBg', 'containerGradientBg'] as const) {
+  test(`the orange gradient (${form}) runs from the top-left corner to the middle of the right edge`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    // A tall box shows the difference from a gradient stretched with the box: with the colour
+    // bands at right angles to the line in real pixels, the top-right corner is half way along
+    // it and the bottom-left corner at its end. The box fills a size container of its size.
+    await page.evaluate((name) => {
+      const frame = document.createElement('div');
+      Object.assign(frame.style, {
+        position: 'fixed',
+        left: '0px',
+        top: '0px',
+        width: '100px',
+        height: '200px',
+        zIndex: '10000',
+        containerType: 'size',
+      });
+      const box = document.createElement('div');
+      box.id = 'gradient-probe';
+      Object.assign(box.style, (window as unknown as TestWindow).__ui[name](), {
+        width: '100%',
+        height: '100%',
+      });
+      frame.append(box);
+      document.body.append(frame);
+    }, form);
+    if (form === 'containerGradientBg') {
+      // Drawn by the style engine, not by the general form's picture.
+      await expect(page.locator('#gradient-probe')).toHaveCSS('background-image', /^linear-gradient/);
+    }
+    const png = await page.locator('#gradient-probe').screenshot();
+    const pixels = await page.evaluate(async (base64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${base64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { topLeft: at(0, 0), topRight: at(99, 0), rightMiddle: at(99, 100), bottomLeft: at(0, 199) };
+    }, png.toString('base64'));
 
-  const near = (actual: number[], hex: string) => {
-    const expected = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${actual} ≈ #${hex}`).toBeLessThanOrEqual(4));
-  };
-  near(pixels.topLeft, 'DE6408');
-  near(pixels.topRight, 'F56E09');
-  near(pixels.rightMiddle, 'F77E21');
-  near(pixels.bottomLeft, 'F77E21');
-});
+    const near = (actual: number[], hex: string) => {
+      const expected = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      actual.forEach((v, i) =>
+        expect(Math.abs(v - expected[i]), `${actual} ≈ #${hex}`).toBeLessThanOrEqual(4),
+      );
+    };
+    near(pixels.topLeft, 'DE6408');
+    near(pixels.topRight, 'F56E09');
+    near(pixels.rightMiddle, 'F77E21');
+    near(pixels.bottomLeft, 'F77E21');
+  });
+}

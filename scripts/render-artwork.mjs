@@ -8,7 +8,7 @@
 // Chromium comes from CHROMIUM_PATH or from `chromium` on PATH.
 
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -70,6 +70,8 @@ const images = [
 const assets = [
   ...icons,
   ...images,
+  // The browser tab's icon: a small picture decodes faster than an SVG document at every start.
+  { name: 'logo', out: join(imagesDir, 'favicon.png'), width: 64 },
   { name: 'bg_account', out: join(imagesDir, 'bg_account.jpg'), width: 1280, jpeg: true },
 ];
 
@@ -141,12 +143,6 @@ async function main() {
     }
   } finally {
     await browser.close();
-  }
-
-  // The favicon is the colour mark itself, kept as vector.
-  if (only.size === 0 || only.has('logo')) {
-    copyFileSync(join(artDir, 'logo.svg'), join(imagesDir, 'logo.svg'));
-    console.log('logo.svg copied');
   }
 }
 

@@ -86,6 +86,8 @@ export function lightTextTheme(): AppTextTheme {
   return (textTheme ??= buildTextTheme());
 }
 
+const GRADIENT_STOPS = ['#DE6408', '#F56E09', '#F77E21'] as const;
+
 // Three stops evenly spaced along the line from the top-left corner to the middle of the right
 // edge, with the colour bands at right angles to that line in the box's own pixels. A CSS
 // gradient angle would have to be recomputed for each box's aspect ratio; an SVG without a
@@ -94,9 +96,7 @@ export function lightTextTheme(): AppTextTheme {
 const GRADIENT_IMAGE = `url("data:image/svg+xml,${encodeURIComponent(
   "<svg xmlns='http://www.w3.org/2000/svg' width='100%' height='100%'>" +
     "<linearGradient id='g' gradientUnits='userSpaceOnUse' x1='0' y1='0' x2='100%' y2='50%'>" +
-    "<stop offset='0' stop-color='#DE6408'/>" +
-    "<stop offset='0.5' stop-color='#F56E09'/>" +
-    "<stop offset='1' stop-color='#F77E21'/>" +
+    GRADIENT_STOPS.map((colour, i) => `<stop offset='${i / 2}' stop-color='${colour}'/>`).join('') +
     '</linearGradient>' +
     "<rect width='100%' height='100%' fill='url(#g)'/>" +
     '</svg>',
@@ -109,4 +109,29 @@ export function gradientBg(): CSSProperties {
     backgroundSize: '100% 100%',
     backgroundRepeat: 'no-repeat',
   };
+}
+
+// The same gradient as a CSS gradient, for a box as large as its size container, whose units
+// give the box's aspect ratio. The line to the middle of the right edge leaves the top-left
+// corner at a = atan2(height, 2 × width) below the horizontal, so the CSS angle is 90° + a;
+// CSS spans the line from that corner to the band through the opposite corner, and the middle
+// of the right edge lies 1 / (1 + sin²a) of the way along it.
+const ANGLE = 'atan2(100cqh, 200cqw)';
+const LINE_END = `(1 + pow(sin(${ANGLE}), 2))`;
+const CONTAINER_GRADIENT =
+  `linear-gradient(calc(90deg + ${ANGLE}), ${GRADIENT_STOPS[0]} 0%, ` +
+  `${GRADIENT_STOPS[1]} calc(50% / ${LINE_END}), ${GRADIENT_STOPS[2]} calc(100% / ${LINE_END}))`;
+
+const containerGradientSupported =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('background-image', CONTAINER_GRADIENT);
+
+/**
+ * The orange gradient for a box that fills a parent with `container-type: size`, drawn by the
+ * style engine alone: the general form's picture costs an SVG document at its first use. Where
+ * the browser cannot compute it, the general form.
+ */
+export function containerGradientBg(): CSSProperties {
+  return containerGradientSupported ? { backgroundImage: CONTAINER_GRADIENT } : gradientBg();
 }

@@ -1,4 +1,5 @@
 import { AppTheme } from '../../data/common/AppTheme';
+import { containerGradientBg } from '../../data/common/TextTheme';
 import { exposeForTests } from '../../platform/testHooks';
 import { CommonDialog } from '../widgets/w_common/CommonDialog';
 import { showSlideDialog } from '../w_slide_popup/showSlideDialog';
@@ -9,4 +10,5 @@ exposeForTests('ui', {
   showOneButton: CommonDialog.showOneButton,
   showSlideDialog,
   gradientBg: AppTheme.gradientBg,
+  containerGradientBg,
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { gradientBg, lightTextTheme } from '../../../data/common/TextTheme';
+import { containerGradientBg, lightTextTheme } from '../../../data/common/TextTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
@@ -54,7 +54,7 @@ function IntroContent({
   return (
     <div
       style={{
-        ...gradientBg(),
+        ...containerGradientBg(),
         flex: '0 0 100%',
         height: '100%',
         scrollSnapAlign: 'start',
@@ -190,6 +190,8 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
           data-hero="main-clipper"
           onScroll={onScroll}
           style={{
+            // Each page is as large as the pager, whose size gives the page's gradient its slant.
+            containerType: 'size',
             display: 'flex',
             height: '100%',
             overflowX: 'auto',
