@@ -58,10 +58,22 @@ export function getMainWidget(): FirstPage {
   return { name: 'OneSignalPage', props: { notification: openedNotification } };
 }
 
-/** What the root sets up once, before its first page: scheduler, system bars, push handler, back. */
+/** Runs `task` once the first frame has been drawn. */
+function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
+ * What the root sets up once: system bars, push handler and the first page before the first
+ * frame; the reminder scheduler and the back listener just after it, so that the first page
+ * waits for neither (the phone keeps a reminder tapped meanwhile until the listener is there).
+ */
 export function initRoot(): void {
   const services = platform();
-  ignore(services.localNotifications.initialize(onDidReceiveNotificationResponse));
+  afterFirstFrame(() => {
+    ignore(services.localNotifications.initialize(onDidReceiveNotificationResponse));
+    services.app.onBackButton(() => navigator.back());
+  });
   Util.setStatusBar();
   Util.hideStatusBar();
   // The push service's listeners add up; the handler is installed once for the whole run.
@@ -70,7 +82,6 @@ export function initRoot(): void {
   ignore(services.screen.allowPortraitBoth());
   navigator.setOverlayBack(closeTopOverlay);
   navigator.setExit(() => ignore(services.app.exit()));
-  services.app.onBackButton(() => navigator.back());
   const first = getMainWidget();
   navigator.setRoot(first.name, first.props as never);
 }

@@ -57,7 +57,9 @@ export function createFakePlatform(options: {
   os?: Platform['os'];
 }): { platform: Platform; fakes: Fakes } {
   const opened = queueingOpenedHandler();
-  let onTap: (payload: string | null) => void = () => {};
+  // Like the phone's plugin, a tap before the scheduler is set up waits for its handler.
+  let onTap: ((payload: string | null) => void) | null = null;
+  const earlyTaps: Array<string | null> = [];
   const backHandlers: Array<() => void> = [];
   const resumeHandlers: Array<() => void> = [];
 
@@ -70,7 +72,7 @@ export function createFakePlatform(options: {
     tracking: { calls: 0 },
     opener: { opened: [], refuse: false },
     mail: { composed: [] },
-    notifications: { pending: [], tap: (payload) => onTap(payload) },
+    notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
     exit: { calls: 0 },
   };
   const record =
@@ -118,7 +120,10 @@ export function createFakePlatform(options: {
       requestAuthorization: async () => (fakes.tracking.calls++, 'authorized'),
     },
     localNotifications: {
-      initialize: async (handler) => void (onTap = handler),
+      initialize: async (handler) => {
+        onTap = handler;
+        earlyTaps.splice(0).forEach(handler);
+      },
       async schedule(n) {
         fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== n.id);
         fakes.notifications.pending.push({ ...n });
