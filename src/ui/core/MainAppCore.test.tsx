@@ -6,7 +6,7 @@ import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform, type Platform } from '../../platform';
 import type { Fakes } from '../../platform/fakes';
 import { closeTopOverlay, OverlayHost } from '../overlay/OverlayHost';
-import { loadPageTheme } from '../theme/pageTheme';
+import { loadPageTheme } from '../theme/themeLoader';
 import { MAIL_SUBJECT, MainAppCore } from './MainAppCore';
 import { categoryState, setSelectedMainCatState } from './state/categoryState';
 import { session, setCurrentUser } from './state/session';

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SizeConfig } from '../../data/common/SizeConfig';
-import { loadPageTheme } from '../theme/pageTheme';
+import { loadPageTheme } from '../theme/themeLoader';
 import { closeTopOverlay, hasOpenOverlay, openOverlay, OverlayHost, useOverlayClose } from './OverlayHost';
 
 function Panel({ name }: { name: string }) {

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { loadedPageTheme, loadPageTheme } from '../theme/pageTheme';
+import { loadedPageTheme, loadPageTheme } from '../theme/themeLoader';
 import { ignore } from '../../utility/guard';
 
 /*

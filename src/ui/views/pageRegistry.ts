@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { PageName, PageProps } from '../../utility/navigation/pages';
 import type { FramedPageName } from './v_main/DrawerPagePlaceholder';
-import { loadPageTheme, type ThemeComponent } from '../theme/pageTheme';
+import { loadPageTheme, type ThemeComponent } from '../theme/themeLoader';
 import * as introPage from './v_login/AppIntroPage';
 
 type PageModule<K extends PageName> = { default: ComponentType<PageProps[K]> };

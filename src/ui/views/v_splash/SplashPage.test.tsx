@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../../platform';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { setCurrentUser } from '../../core/state/session';
 import { PageStack } from '../PageStack';
-import { loadPageTheme } from '../../theme/pageTheme';
+import { loadPageTheme } from '../../theme/themeLoader';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 const fetchSpy = vi.fn();

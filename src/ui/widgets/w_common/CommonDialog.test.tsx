@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { closeTopOverlay, OverlayHost } from '../../overlay/OverlayHost';
-import { loadPageTheme } from '../../theme/pageTheme';
+import { loadPageTheme } from '../../theme/themeLoader';
 import { CommonDialog } from './CommonDialog';
 
 beforeAll(async () => {
