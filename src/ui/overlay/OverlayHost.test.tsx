@@ -90,4 +90,25 @@ describe('overlays', () => {
       fresh.closeTopOverlay();
     });
   });
+
+  it('appear without the theme when its code cannot be loaded, rather than never', async () => {
+    vi.resetModules();
+    vi.doMock('../theme/PageTheme', () => {
+      throw new Error('offline');
+    });
+    try {
+      const fresh = await import('./OverlayHost');
+      render(<fresh.OverlayHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = fresh.openOverlay<string>((close) => (
+          <button onClick={() => close('bare done')}>bare</button>
+        ));
+      });
+      fireEvent.click(await screen.findByText('bare'));
+      await expect(result).resolves.toBe('bare done');
+    } finally {
+      vi.doUnmock('../theme/PageTheme');
+    }
+  });
 });

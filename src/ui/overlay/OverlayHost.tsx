@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { loadedPageTheme, loadPageTheme } from '../theme/themeLoader';
+import { loadedPageTheme, loadPageTheme, pageThemeFailed } from '../theme/themeLoader';
 import { ignore } from '../../utility/guard';
 
 /*
@@ -24,7 +24,8 @@ import { ignore } from '../../utility/guard';
  *   top page.
  * - `<OverlayHost/>` is rendered once by the root, above the page stack. It draws the overlays in
  *   the component library's theme; an overlay opened before the theme's code has loaded (pages
- *   bring it, so only one opened over the introduction) appears once it has.
+ *   bring it, so only one opened over the introduction) appears once it has, and without the
+ *   theme if that code cannot be loaded, so that nobody waits on it for ever.
  */
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -111,7 +112,8 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
 export const OverlayHost = observer(function OverlayHost() {
   const views = entries.map((entry) => <OverlayView key={entry.id} entry={entry} />);
   const Theme = loadedPageTheme();
-  return Theme ? <Theme>{views}</Theme> : null;
+  if (Theme) return <Theme>{views}</Theme>;
+  return pageThemeFailed() ? <>{views}</> : null;
 });
 
 if (__TEST_BUILD__) void import('./exposeOverlays');

@@ -1,5 +1,4 @@
-import { AppTheme } from '../../data/common/AppTheme';
-import { containerGradientBg } from '../../data/common/TextTheme';
+import { containerGradientBg, gradientBg } from '../../data/common/TextTheme';
 import { exposeForTests } from '../../platform/testHooks';
 import { CommonDialog } from '../widgets/w_common/CommonDialog';
 import { showSlideDialog } from '../w_slide_popup/showSlideDialog';
@@ -9,6 +8,6 @@ import { showSlideDialog } from '../w_slide_popup/showSlideDialog';
 exposeForTests('ui', {
   showOneButton: CommonDialog.showOneButton,
   showSlideDialog,
-  gradientBg: AppTheme.gradientBg,
+  gradientBg,
   containerGradientBg,
 });

@@ -9,6 +9,7 @@ import { observable, runInAction } from 'mobx';
 export type ThemeComponent = ComponentType<{ children: ReactNode }>;
 
 const loaded = observable.box<ThemeComponent | null>(null, { deep: false });
+const failed = observable.box(false);
 let loading: Promise<ThemeComponent> | null = null;
 
 /** Loads the theme's code once; a failed load is tried again at the next call. */
@@ -20,6 +21,7 @@ export function loadPageTheme(): Promise<ThemeComponent> {
     },
     (error: unknown) => {
       loading = null;
+      runInAction(() => failed.set(true));
       throw error;
     },
   );
@@ -29,4 +31,9 @@ export function loadPageTheme(): Promise<ThemeComponent> {
 /** The theme once its code has loaded, else null; observers re-render when it arrives. */
 export function loadedPageTheme(): ThemeComponent | null {
   return loaded.get();
+}
+
+/** Whether the last try to load the theme's code failed (until a later try succeeds). */
+export function pageThemeFailed(): boolean {
+  return failed.get() && loaded.get() === null;
 }

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { PageTheme } from '../../theme/PageTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { installFakePlatform, type Platform } from '../../../platform';
 import { LoginPage } from './LoginPage';
@@ -30,9 +29,9 @@ describe('the sign-in button', () => {
     it(`is the ${c.shown.split(' ')[0]} button on ${c.os}`, () => {
       installFakePlatform({ os: c.os });
       render(
-        <ThemeProvider theme={AppTheme.lightTheme}>
+        <PageTheme>
           <LoginPage />
-        </ThemeProvider>,
+        </PageTheme>,
       );
       expect(screen.getByRole('button', { name: c.shown })).toBeTruthy();
       expect(screen.queryByRole('button', { name: c.hidden })).toBeNull();

@@ -2,8 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { PageTheme } from '../../theme/PageTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../../platform';
@@ -21,11 +20,11 @@ function open(): void {
   navigator.setRoot('SplashPage', { origin: 'main' });
   navigator.push('MainWidget', {});
   render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <PageTheme>
       <PageKeyContext.Provider value={navigator.top()!.key}>
         <MainPage />
       </PageKeyContext.Provider>
-    </ThemeProvider>,
+    </PageTheme>,
   );
 }
 

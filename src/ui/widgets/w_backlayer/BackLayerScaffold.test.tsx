@@ -2,8 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { PageTheme } from '../../theme/PageTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { UserModel } from '../../../data/model/m_login/UserModel';
@@ -40,9 +39,9 @@ function drawPage(name: PageName, children: ReactNode, below: PageName[] = ['Spl
   navigator.push(name, {} as never);
   const key = navigator.top()!.key;
   return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <PageTheme>
       <PageKeyContext.Provider value={key}>{children}</PageKeyContext.Provider>
-    </ThemeProvider>,
+    </PageTheme>,
   );
 }
 
