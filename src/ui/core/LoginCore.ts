@@ -87,7 +87,7 @@ export const LoginCore = {
   /** Shows an agreement text (HTML, sanitised) in the slide-up sheet. */
   async showDialog(html: string): Promise<void> {
     const [{ showSlideDialog }, { HtmlView }] = await Promise.all([
-      import('../w_slide_popup/showSlideDialog'),
+      import('../widgets/w_slide_popup/showSlideDialog'),
       import('../widgets/w_html/HtmlView'),
     ]);
     await showSlideDialog(createElement(HtmlView, { html, scroll: true }), 'rgba(0, 0, 0, 0.3)', '#448AFF');

@@ -9,7 +9,7 @@ import { AppTheme } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import { DateHelper } from '../../../utility/DateHelper';
-import { showSlideDialog } from '../../w_slide_popup/showSlideDialog';
+import { showSlideDialog } from '../w_slide_popup/showSlideDialog';
 import { CountdownNumbers } from './CountdownNumbers';
 import {
   addCDownList,

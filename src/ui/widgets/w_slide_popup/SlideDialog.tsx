@@ -2,8 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { SizeConfig } from '../../data/common/SizeConfig';
-import { useOverlayClose } from '../overlay/OverlayHost';
+import { SizeConfig } from '../../../data/common/SizeConfig';
+import { useOverlayClose } from '../../overlay/OverlayHost';
 import { PillGesture } from './PillGesture';
 
 /** A drag of more than this many pixels down closes the sheet; a shorter one lets it glide back. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
-import { openOverlay, type CloseOverlay } from '../overlay/OverlayHost';
+import { openOverlay, type CloseOverlay } from '../../overlay/OverlayHost';
 import { SlideDialog } from './SlideDialog';
 
 const TRANSITION_MS = 300;
