@@ -24,30 +24,7 @@ import { ListTileWidget } from '../../widgets/w_main/ListTileWidget';
 import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { useDrawerMenu } from './drawerMenu';
-
-type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
-
-/**
- * Runs `load` while `needed`, again for every new `attempt`, and gives how it went. A reply that
- * arrives after the page has gone is dropped.
- */
-function useLoad<T>(needed: boolean, attempt: number, load: () => Promise<T>): Loaded<T> {
-  const [result, setResult] = useState<{ attempt: number; loaded: Loaded<T> } | null>(null);
-  useEffect(() => {
-    if (!needed) return;
-    let live = true;
-    load().then(
-      (value) => live && setResult({ attempt, loaded: { state: 'done', value } }),
-      () => live && setResult({ attempt, loaded: { state: 'failed' } }),
-    );
-    return () => {
-      live = false;
-    };
-    // `load` is made anew at every drawing; `attempt` says when to ask again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [needed, attempt]);
-  return result?.attempt === attempt ? result.loaded : { state: 'waiting' };
-}
+import { useLoad } from '../../widgets/w_common/useLoad';
 
 interface SectionProps {
   core: MainAppCore;
