@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, openHome } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, backend, openHome } from './support';
 
 type Pending = {
   id: number;

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, expectStack, openHome, pageStack } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, backend, expectStack, openHome, pageStack } from './support';
 
 type TestWindow = Window & {
   __fakes: { opener: { opened: string[] }; exit: { calls: number } };

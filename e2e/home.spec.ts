@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, expectStack, openHome } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, backend, expectStack, openHome } from './support';
 
 type TestWindow = Window & {
   __fakes: {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, expectStack, pageStack, seedPreferences, storedUser } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, backend, expectStack, pageStack, seedPreferences, storedUser } from './support';
 
 const PRIVACY = 'Gizlilik sözleşmesini kabul ediyorum';
 const CONSENT = 'KVKK Açık rıza metnini kabul ediyorum';

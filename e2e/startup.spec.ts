@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { expectStack, openPushBeforeStart, pageStack, seedPreferences, storedUser } from './support';
+import {
+  expect,
+  test,
+  expectStack,
+  openPushBeforeStart,
+  pageStack,
+  seedPreferences,
+  storedUser,
+} from './support';
 
 const pushPayload = { custom: JSON.stringify({ a: { data: 'x', notification_id: 1 }, i: 'n-1' }) };
 

@@ -1,7 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { storedUser } from './storedUser';
 
 export { storedUser };
+
+/** Every browser test takes `test` and `expect` from here, so that checks on every page apply to all. */
+export { expect, test };
 
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 
