@@ -3,6 +3,14 @@ import type { OpenedNotification } from '../../platform/ports';
 type NoProps = Record<string, never>;
 /** Props of a page whose screen is still to come; it accepts what its callers pass. */
 type Pending = Record<string, unknown>;
+/** The tab of a list page that a page opened from it goes back to. */
+type Tab = { tab: number };
+/** A card as the card pages hand it on: the fields of the backend's card record that they read. */
+export interface CardArg {
+  card_id: number | null;
+  card_ccl_id: number | null;
+  card_title: string | null;
+}
 
 /**
  * Every page the stack can show, by name, with the arguments it is built with. Pages are named
@@ -23,10 +31,10 @@ export interface PageProps {
   PublishPage: Pending;
   OtherAppsPage: Pending;
   QRCodePage: Pending;
-  InfoCardPage: Pending;
-  InfoCardDetailPage: Pending;
-  FavCardPage: Pending;
-  FavCardDetailPage: Pending;
+  InfoCardPage: Tab;
+  InfoCardDetailPage: Tab & { card: CardArg };
+  FavCardPage: Tab;
+  FavCardDetailPage: Tab & { card: CardArg };
   VideoPage: Pending;
   VideoListPage: Pending;
   VideoDetailPage: Pending;

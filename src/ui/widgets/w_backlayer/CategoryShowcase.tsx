@@ -16,28 +16,39 @@ const EDGE = 16;
 const FADE_MS = 200;
 
 /**
- * Whether the category guide is still to be shown, answering true once: the three pages share one
- * flag, so only the first of them that the learner opens ever shows it. The flag is written before
- * the answer, so a page opened meanwhile cannot show it a second time.
+ * Whether a one-time guide is still to be shown, answering true once. The category guide's three
+ * pages share one flag, so only the first of them that the learner opens ever shows it. The flag
+ * is written before the answer, so a page opened meanwhile cannot show it a second time.
  */
-export async function isFirstLaunch(): Promise<boolean> {
+export async function isFirstLaunch(flag: string = PrefKeys.scCategory): Promise<boolean> {
   try {
-    if ((await SharedPref.getBool(PrefKeys.scCategory)) === false) return false;
-    await SharedPref.setBool(PrefKeys.scCategory, false);
+    if ((await SharedPref.getBool(flag)) === false) return false;
+    await SharedPref.setBool(flag, false);
     return true;
   } catch {
     return false;
   }
 }
 
+/** What a one-time guide says and the icon it circles. */
+export interface ShowcaseText {
+  title: string;
+  description: string;
+  icon: ReactNode;
+}
+
 function ShowcaseOverlay({
   target,
   open,
   onDismiss,
+  text,
+  testId,
 }: {
   target: RefObject<HTMLElement | null>;
   open: boolean;
   onDismiss: () => void;
+  text: ShowcaseText;
+  testId: string;
 }) {
   const [rect, setRect] = useState(() => target.current?.getBoundingClientRect() ?? null);
   const [shown, setShown] = useState(false);
@@ -69,8 +80,8 @@ function ShowcaseOverlay({
     <Box
       role="dialog"
       aria-modal="true"
-      aria-labelledby="category-showcase-title"
-      data-testid="category-showcase"
+      aria-label={text.title}
+      data-testid={testId}
       onClick={onDismiss}
       sx={{
         position: 'fixed',
@@ -110,35 +121,53 @@ function ShowcaseOverlay({
           justifyContent: 'center',
         }}
       >
-        <AppsIcon sx={{ color: ORANGE }} />
+        {text.icon}
       </Box>
       <Box sx={{ position: 'absolute', left: `${textLeft}px`, top: `${textTop}px`, width: `${width}px` }}>
-        <Typography id="category-showcase-title" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
-          Kategori Seçimi
-        </Typography>
-        <Typography sx={{ color: '#FFFFFF', mt: 1 }}>Diğer kategorilere erişmek için</Typography>
+        <Typography sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{text.title}</Typography>
+        <Typography sx={{ color: '#FFFFFF', mt: 1 }}>{text.description}</Typography>
       </Box>
     </Box>
   );
 }
 
+export interface FeatureShowcaseProps {
+  /** The guide's id, under which the completed guide is recorded. */
+  feature: string;
+  /** The preference flag that says whether the guide is still to be shown. */
+  flag: string;
+  text: ShowcaseText;
+  testId: string;
+  children: ReactNode;
+}
+
 /**
- * Wraps the category toggle of the card, video and test pages. After the page's first frame it
- * circles the toggle with the one-time guide "Kategori Seçimi", which a tap dismisses; the
- * completed guide is recorded under its own id.
+ * Wraps an app-bar button that a one-time guide points to. After the page's first frame it
+ * circles the button with the guide, which a tap dismisses; the completed guide is recorded under
+ * its own id.
  */
-export function CategoryShowcase({ feature, children }: { feature: CategoryFeature; children: ReactNode }) {
+export function FeatureShowcase({ feature, flag, text, testId, children }: FeatureShowcaseProps) {
   const target = useRef<HTMLSpanElement>(null);
+  const latestText = useRef(text);
+  latestText.current = text;
   useEffect(() => {
     let live = true;
     const shownGuide: { close: (() => void) | null } = { close: null };
     const frame = requestAnimationFrame(() => {
-      void isFirstLaunch().then((first) => {
+      void isFirstLaunch(flag).then((first) => {
         if (!first || !live) return;
         const shown = openOverlay<void>(
           (dismiss, open) => {
             shownGuide.close = () => dismiss();
-            return <ShowcaseOverlay target={target} open={open} onDismiss={() => dismiss()} />;
+            return (
+              <ShowcaseOverlay
+                target={target}
+                open={open}
+                onDismiss={() => dismiss()}
+                text={latestText.current}
+                testId={testId}
+              />
+            );
           },
           { exitMs: FADE_MS },
         );
@@ -151,10 +180,33 @@ export function CategoryShowcase({ feature, children }: { feature: CategoryFeatu
       // A page that leaves takes its guide with it.
       shownGuide.close?.();
     };
-  }, [feature]);
+  }, [feature, flag, testId]);
   return (
     <Box component="span" ref={target} sx={{ display: 'inline-flex' }}>
       {children}
     </Box>
+  );
+}
+
+const CATEGORY_GUIDE: ShowcaseText = {
+  title: 'Kategori Seçimi',
+  description: 'Diğer kategorilere erişmek için',
+  icon: <AppsIcon sx={{ color: ORANGE }} />,
+};
+
+/**
+ * Wraps the category toggle of the card, video and test pages with the one-time guide
+ * "Kategori Seçimi".
+ */
+export function CategoryShowcase({ feature, children }: { feature: CategoryFeature; children: ReactNode }) {
+  return (
+    <FeatureShowcase
+      feature={feature}
+      flag={PrefKeys.scCategory}
+      text={CATEGORY_GUIDE}
+      testId="category-showcase"
+    >
+      {children}
+    </FeatureShowcase>
   );
 }

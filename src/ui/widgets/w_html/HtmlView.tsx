@@ -20,16 +20,18 @@ const styles: CSSProperties = {
 
 /**
  * Shows sanitised HTML with the application's text styles. A tapped link never navigates the
- * application itself: it goes to the one address opener.
+ * application itself: it goes to the one address opener, or, with `links="inert"`, nowhere.
  */
 export function HtmlView({
   html,
   scroll = false,
   style,
+  links = 'open',
 }: {
   html: string;
   scroll?: boolean;
   style?: CSSProperties;
+  links?: 'open' | 'inert';
 }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -37,7 +39,7 @@ export function HtmlView({
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href) ignore(Util.launchURL(href));
+    if (href && links === 'open') ignore(Util.launchURL(href));
   };
   return (
     <div
