@@ -67,3 +67,16 @@ export async function openHome(
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
 }
+
+/** The page on top of the stack (the pages below stay drawn, hidden). */
+export const topPage = (page: Page) => page.locator('[data-top]');
+
+/** Opens a drawer page from the home page's menu and waits for its title. */
+export async function openDrawerPage(page: Page, entry: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menü' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await expect(topPage(page).locator('h1')).toHaveText(entry);
+}

@@ -78,6 +78,12 @@ export function isFavourite(faves: readonly Row[], lessonId: number, contentId: 
   return faves.some((row) => samePair(row, lessonId, contentId));
 }
 
+/** The pages among `pages` (one lesson's) that are favourites, in their order. */
+export function favouritePages(pages: readonly Row[], faves: readonly Row[]): Row[] {
+  const ids = new Set(faves.map((row) => row.content_id).filter((id) => typeof id === 'number'));
+  return pages.filter((page) => typeof page.card_content_id === 'number' && ids.has(page.card_content_id));
+}
+
 /** The lessons of a content category, in cache order. */
 export function lessonsOf(contentCategory: Row): Row[] {
   return (categoryState.lessonCats ?? []).filter(

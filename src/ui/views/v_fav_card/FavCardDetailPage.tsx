@@ -4,18 +4,12 @@ import Box from '@mui/material/Box';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import type { PageProps } from '../../../utility/navigation/pages';
-import { InfoCardCore, savedPosition } from '../../core/InfoCardCore';
+import { favouritePages, InfoCardCore, savedPosition } from '../../core/InfoCardCore';
 import { homeLists } from '../../core/state/homeLists';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { CardPagerBody, FavouriteHeart } from '../../widgets/w_info_card/CardPager';
 import { FavCardMobx } from './FavCardMobx';
-
-/** The favourite pages of every card of one lesson. */
-export function favouritePages(pages: readonly Row[], faves: readonly Row[]): Row[] {
-  const ids = new Set(faves.map((row) => row.content_id).filter((id) => typeof id === 'number'));
-  return pages.filter((page) => typeof page.card_content_id === 'number' && ids.has(page.card_content_id));
-}
 
 /**
  * A pager over the favourite pages of one lesson, opening where the learner left it last. The
