@@ -54,6 +54,13 @@ const intOf = (value: unknown): number | null => (typeof value === 'number' ? va
 /** Whether a row's key column equals a given id; a row without the key never matches. */
 const sameId = (row: Row, key: string, id: number): boolean => intOf(row[key]) === id;
 
+/** A favourite's (lesson id, content id), or null for a row that lacks either. */
+function pairOf(row: Row): [number, number] | null {
+  const cardId = intOf(row.card_id);
+  const contentId = intOf(row.content_id);
+  return cardId === null || contentId === null ? null : [cardId, contentId];
+}
+
 const samePair = (row: Row, cardId: number, contentId: number): boolean =>
   sameId(row, 'card_id', cardId) && sameId(row, 'content_id', contentId);
 
@@ -169,9 +176,9 @@ export class InfoCardCore {
   insertInfoCardFaves(row: Row): Promise<void> {
     return faveSteps.run(async () => {
       await this.ensureFaves();
-      const cardId = intOf(row.card_id);
-      const contentId = intOf(row.content_id);
-      if (cardId === null || contentId === null) return;
+      const pair = pairOf(row);
+      if (pair === null) return;
+      const [cardId, contentId] = pair;
       if (isFavourite(homeLists.infoCardFaves, cardId, contentId)) return;
       await this.db.insertUserCardFav(row);
       const list = homeLists.infoCardFaves;
@@ -184,9 +191,9 @@ export class InfoCardCore {
   deleteInfoCardFaves(row: Row): Promise<void> {
     return faveSteps.run(async () => {
       await this.ensureFaves();
-      const cardId = intOf(row.card_id);
-      const contentId = intOf(row.content_id);
-      if (cardId === null || contentId === null) return;
+      const pair = pairOf(row);
+      if (pair === null) return;
+      const [cardId, contentId] = pair;
       const list = homeLists.infoCardFaves;
       const found = list.findIndex((r) => samePair(r, cardId, contentId));
       const copy = list.slice();
