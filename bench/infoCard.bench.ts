@@ -7,7 +7,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedUser } from '../e2e/storedUser';
+import { storedLearner } from '../e2e/storedUser';
 import { serve } from './testBuild';
 
 const ROUNDS = 9;
@@ -87,17 +87,20 @@ async function main(): Promise<void> {
     }
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript((user) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries({
+    await context.addInitScript(
+      (prefs) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(prefs))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+      },
+      {
+        ...storedLearner(),
         firstRunSelvikDil: 'false',
-        userSelvikDil: user,
         SelvikDilscCategory: 'false',
         SelvikDilscFav: 'false',
-      }))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, storedUser());
+      },
+    );
     const page = await context.newPage();
     await page.goto(url);
     await waitTitle(page, 'Ana Sayfa');
