@@ -34,14 +34,7 @@ function CardPageText({ page }: { page: Row }) {
   const unit = SizeConfig.sizeUnit;
   const html = typeof page.card_content_text === 'string' ? page.card_content_text : '';
   return (
-    <Box
-      data-testid="card-page"
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        py: px(0.5 * unit),
-      }}
-    >
+    <Box sx={{ height: '100%', boxSizing: 'border-box', py: px(0.5 * unit) }}>
       <Box
         sx={{
           height: '100%',
