@@ -57,9 +57,9 @@ const loaders: Loaders = {
   TestListPage: pending('TestListPage'),
   TestDetailPage: pending('TestDetailPage'),
   TestResultPage: pending('TestResultPage'),
-  QuizPage: framed('QuizPage'),
-  QuizDetailPage: pending('QuizDetailPage'),
-  QuizEditPage: pending('QuizEditPage'),
+  QuizPage: () => import('./v_quiz/QuizPage'),
+  QuizDetailPage: () => import('./v_quiz/QuizDetailPage'),
+  QuizEditPage: () => import('./v_quiz/QuizEditPage'),
 };
 
 /** Pages drawn with plain elements only; every other page brings the theme along. */

@@ -3,6 +3,8 @@ import type { OpenedNotification } from '../../platform/ports';
 type NoProps = Record<string, never>;
 /** Props of a page whose screen is still to come; it accepts what its callers pass. */
 type Pending = Record<string, unknown>;
+/** A table row as a page hands it on. */
+type StoredRow = Readonly<Record<string, string | number | null>>;
 
 /**
  * Every page the stack can show, by name, with the arguments it is built with. Pages are named
@@ -39,9 +41,16 @@ export interface PageProps {
   TestListPage: Pending;
   TestDetailPage: Pending;
   TestResultPage: Pending;
-  QuizPage: Pending;
-  QuizDetailPage: Pending;
-  QuizEditPage: Pending;
+  QuizPage: NoProps;
+  QuizDetailPage: { quizCatId: number; categoryName: string };
+  QuizEditPage: {
+    quizCatId: number;
+    categoryName: string;
+    /** The Quiz row of the exam being edited; null for a new exam. */
+    quiz: StoredRow | null;
+    /** That exam's QuizLesson rows; empty for a new exam. */
+    quizLessons: readonly StoredRow[];
+  };
 }
 
 export type PageName = keyof PageProps;

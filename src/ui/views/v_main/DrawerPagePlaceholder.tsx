@@ -36,7 +36,6 @@ export const FRAMED_PAGES = {
   },
   BlogPage: { title: 'Okuma Parçaları', backLayer: 'categories', tabs: 'blog' },
   NotificationPage: { title: 'Bildirimler', backLayer: 'categories' },
-  QuizPage: { title: 'Deneme Takibi', backLayer: 'categories' },
   PublishPage: { title: 'Yayınlarımız', backLayer: 'categories' },
   AboutPage: { title: 'Hakkımızda', backLayer: 'empty' },
   AccountPage: { title: 'Hesabım', backLayer: 'empty', back: 'shellArrowOnly' },
