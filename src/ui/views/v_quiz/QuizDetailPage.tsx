@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -125,7 +125,9 @@ const LessonCharts = observer(function LessonCharts({
 function ResultLine({ title, net, bold = false }: { title: string; net: number; bold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
-      <Typography sx={{ flex: 1, whiteSpace: 'pre-line', fontWeight: bold ? 700 : undefined }}>{title}</Typography>
+      <Typography sx={{ flex: 1, whiteSpace: 'pre-wrap', fontWeight: bold ? 700 : undefined }}>
+        {title}
+      </Typography>
       <Typography sx={{ fontWeight: bold ? 700 : undefined }}>{`Net:${netText(net)}`}</Typography>
     </Box>
   );
@@ -154,44 +156,46 @@ const ExamTile = observer(function ExamTile({
   rebuild: () => void;
 }) {
   const quizId = quiz.quiz_id as number;
+  const [open, setOpen] = useState(false);
+  const toggle = () => setOpen((o) => !o);
   const lessons = useLoad(true, attempt, () => core.getQuizLesson(quizId));
   if (lessons.state === 'waiting') return <QuizSpinner />;
   if (lessons.state === 'failed') return <NoInternetWidget onRetry={rebuild} />;
   const unit = SizeConfig.sizeUnit;
-  const edit = () =>
-    Util.routePage('QuizEditPage', { ...props, quiz, quizLessons: lessons.value });
+  const edit = () => Util.routePage('QuizEditPage', { ...props, quiz, quizLessons: lessons.value });
   return (
-    <Accordion data-testid="quiz-exam" disableGutters sx={{ bgcolor: '#FFFFFF' }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Typography sx={{ flex: 1, fontWeight: 700, alignSelf: 'center' }}>
-          {`${text(quiz.quiz_name)} (${text(quiz.quiz_date)})`}
-        </Typography>
-        <Box
-          sx={{ width: px(20 * SizeConfig.widthUnit), display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}
+    <Accordion data-testid="quiz-exam" disableGutters expanded={open} sx={{ bgcolor: '#FFFFFF' }}>
+      {/* The icons sit beside the title, not in one button with it: a button holds no other button. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 48 }}>
+        <ButtonBase
+          onClick={toggle}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', py: 1.5 }}
         >
-          <IconButton
-            aria-label="Düzenle"
-            size="small"
-            sx={{ mr: px(2 * unit) }}
-            onClick={(event) => {
-              event.stopPropagation();
-              edit();
-            }}
-          >
+          <Typography
+            sx={{ fontWeight: 700 }}
+          >{`${text(quiz.quiz_name)} (${text(quiz.quiz_date)})`}</Typography>
+        </ButtonBase>
+        <Box
+          sx={{
+            width: px(20 * SizeConfig.widthUnit),
+            display: 'flex',
+            justifyContent: 'flex-end',
+            flexShrink: 0,
+          }}
+        >
+          <IconButton aria-label="Düzenle" size="small" sx={{ mr: px(2 * unit) }} onClick={edit}>
             <EditIcon />
           </IconButton>
-          <IconButton
-            aria-label="Sil"
-            size="small"
-            onClick={(event) => {
-              event.stopPropagation();
-              showDeleteAlert(core, quizId, rebuild);
-            }}
-          >
+          <IconButton aria-label="Sil" size="small" onClick={() => showDeleteAlert(core, quizId, rebuild)}>
             <DeleteIcon />
           </IconButton>
+          <IconButton aria-label="Ayrıntılar" aria-expanded={open} size="small" onClick={toggle}>
+            <ExpandMoreIcon
+              sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+            />
+          </IconButton>
         </Box>
-      </AccordionSummary>
+      </Box>
       {lessons.value.length > 0 ? (
         <AccordionDetails>
           <ResultLine

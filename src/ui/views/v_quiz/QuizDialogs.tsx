@@ -39,11 +39,11 @@ function AlertDialog({
       </DialogContent>
       <DialogActions>
         {cancel ? (
-          <Button sx={{ color: PRIMARY }} onClick={() => close()}>
+          <Button sx={{ color: PRIMARY, textTransform: 'none' }} onClick={() => close()}>
             İptal
           </Button>
         ) : null}
-        <Button sx={{ color: PRIMARY }} disabled={busy} onClick={onConfirm}>
+        <Button sx={{ color: PRIMARY, textTransform: 'none' }} disabled={busy} onClick={onConfirm}>
           Tamam
         </Button>
       </DialogActions>
@@ -63,7 +63,14 @@ export function showQuizDialog(
 ): Promise<void> {
   return openOverlay<void>(
     (close, open) => (
-      <AlertDialog open={open} close={close} title={title} message={message} confirm={confirm} cancel={cancel} />
+      <AlertDialog
+        open={open}
+        close={close}
+        title={title}
+        message={message}
+        confirm={confirm}
+        cancel={cancel}
+      />
     ),
     { exitMs: DIALOG_EXIT_MS },
   ).then(() => {});

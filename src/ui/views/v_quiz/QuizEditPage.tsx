@@ -40,7 +40,11 @@ import {
 
 const FIRST_DATE = DateTime.fromISO('2000-01-01');
 const PICKER_EXIT_MS = 300;
-const COUNT_LABELS: Record<CountField, string> = { trueAnswer: 'Doğru', falseAnswer: 'Yanlış', emptyAnswer: 'Boş' };
+const COUNT_LABELS: Record<CountField, string> = {
+  trueAnswer: 'Doğru',
+  falseAnswer: 'Yanlış',
+  emptyAnswer: 'Boş',
+};
 const PICKER_TEXT = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /** The outlined look of the name and date fields. */
@@ -65,7 +69,11 @@ function primaryFieldSx() {
 function selectDate(initial: DateTime): Promise<DateTime | undefined> {
   return openOverlay<DateTime>(
     (close, open) => (
-      <Dialog open={open} onClose={() => close()} aria-label="Deneme tarihini seçiniz">
+      <Dialog
+        open={open}
+        onClose={() => close()}
+        slotProps={{ paper: { 'aria-label': 'Deneme tarihini seçiniz' } }}
+      >
         <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="tr" localeText={PICKER_TEXT}>
           <StaticDatePicker
             defaultValue={initial}
@@ -93,7 +101,10 @@ const CountInputs = observer(function CountInputs({
 }) {
   const part = { flex: 1, minWidth: 0 };
   return (
-    <Box data-testid="quiz-lesson-input" sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: px(SizeConfig.sizeUnit) }}>
+    <Box
+      data-testid="quiz-lesson-input"
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: px(SizeConfig.sizeUnit) }}
+    >
       <Typography sx={{ ...part, whiteSpace: 'pre-line', fontSize: '0.85rem' }}>
         {`${row.title}\n(${row.questionCount})`}
       </Typography>
@@ -185,7 +196,8 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
   const unit = SizeConfig.sizeUnit;
   let lessonPart;
   if (lessons.state === 'waiting') lessonPart = <QuizSpinner />;
-  else if (lessons.state === 'failed') lessonPart = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (lessons.state === 'failed')
+    lessonPart = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   else
     lessonPart = lessons.value.map((row) => (
       <Box key={row.lessonId}>

@@ -90,7 +90,9 @@ const CategoryCard = observer(function CategoryCard({
             Yeni deneme verileri eklemek ve ders ayrıntılarını görmek için buraya tıklayınız.
           </Typography>
         </Box>
-        <Box sx={{ height: px(25 * unit), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Box
+          sx={{ height: px(25 * unit), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        >
           <CategoryChart core={core} quizCatId={row.quiz_cat_id as number} attempt={attempt} />
         </Box>
       </CardActionArea>
@@ -145,9 +147,16 @@ const KindSwitches = observer(function KindSwitches({
   if (kinds.state === 'waiting') return <QuizSpinner />;
   if (kinds.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   return (
-    <Box component="ul" sx={{ width: px(75 * SizeConfig.widthUnit), mx: 'auto', my: 0, p: 0, listStyle: 'none' }}>
+    <Box
+      component="ul"
+      sx={{ width: px(75 * SizeConfig.widthUnit), mx: 'auto', my: 0, p: 0, listStyle: 'none' }}
+    >
       {(kinds.value.data ?? []).map((kind, i) => (
-        <Box component="li" key={kind.trying_id ?? `kind-${i}`} sx={{ borderBottom: `1px solid ${grey[400]}` }}>
+        <Box
+          component="li"
+          key={kind.trying_id ?? `kind-${i}`}
+          sx={{ borderBottom: `1px solid ${grey[400]}` }}
+        >
           <Box
             component="label"
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: px(4) }}
@@ -199,22 +208,26 @@ const KindDialogContent = observer(function KindDialogContent(props: {
 });
 
 /** The dialog that switches the exam category's trial-exam kinds on and off; each switch is stored at once. */
-function showCatSelectDialog(core: QuizCore, mainCatId: number, working: WorkingCopy, onSave: () => void): void {
+function showCatSelectDialog(
+  core: QuizCore,
+  mainCatId: number,
+  working: WorkingCopy,
+  onSave: () => void,
+): void {
   void openOverlay<void>(
     (close, open) => (
       <Dialog
         open={open}
         onClose={() => close()}
-        aria-label="Yeni Deneme Kategorisi Ekle"
-        slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
+        slotProps={{ paper: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: '#FFFFFF' } } }}
       >
         <KindDialogContent core={core} mainCatId={mainCatId} working={working} />
         <DialogActions>
-          <Button sx={{ color: PRIMARY }} onClick={() => close()}>
+          <Button sx={{ color: PRIMARY, textTransform: 'none' }} onClick={() => close()}>
             İptal
           </Button>
           <Button
-            sx={{ color: PRIMARY }}
+            sx={{ color: PRIMARY, textTransform: 'none' }}
             onClick={() => {
               close();
               onSave();
@@ -251,7 +264,12 @@ const CategoryList = observer(function CategoryList({
   let list;
   if (rows.state === 'waiting') list = <ShimmerWidget shimmerType="list" />;
   else if (rows.state === 'failed') list = <QuizNotice>{NO_EXAM}</QuizNotice>;
-  else if (rows.value.length === 0) list = <QuizNotice top={2} fontSize={2}>{NO_CATEGORY}</QuizNotice>;
+  else if (rows.value.length === 0)
+    list = (
+      <QuizNotice top={2} fontSize={2}>
+        {NO_CATEGORY}
+      </QuizNotice>
+    );
   else
     list = rows.value.map((row, i) =>
       row.is_active === 1 ? (
@@ -264,7 +282,10 @@ const CategoryList = observer(function CategoryList({
     );
 
   return (
-    <WithAddButton label="Deneme kategorisi ekle" onAdd={() => showCatSelectDialog(core, mainCatId, working, rebuild)}>
+    <WithAddButton
+      label="Deneme kategorisi ekle"
+      onAdd={() => showCatSelectDialog(core, mainCatId, working, rebuild)}
+    >
       <Box aria-hidden sx={{ height: px(APP_BAR_HEIGHT), flexShrink: 0 }} />
       {list}
     </WithAddButton>

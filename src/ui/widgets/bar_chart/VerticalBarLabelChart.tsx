@@ -9,7 +9,13 @@ const ENTRY_MS = 300;
  * Vertical bars of nets over the exams numbered from 1, each labelled with its net. The caller
  * gives the height; the chart takes the full width.
  */
-export function VerticalBarLabelChart({ seriesList, height }: { seriesList: readonly BarSeries[]; height: number }) {
+export function VerticalBarLabelChart({
+  seriesList,
+  height,
+}: {
+  seriesList: readonly BarSeries[];
+  height: number;
+}) {
   const [series] = seriesList;
   if (!series) return null;
   const data = series.data.map((bar) => ({
