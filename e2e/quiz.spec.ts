@@ -44,6 +44,14 @@ async function switchKind(page: Page, kind: string, on: boolean): Promise<void> 
   await expect(dialog).toBeHidden();
 }
 
+/** A learner who tracks the kind, on its detail page. */
+async function openTrackedKind(page: Page): Promise<void> {
+  await openHome(page);
+  await openQuizPage(page);
+  await switchKind(page, KIND, true);
+  await openKind(page, KIND);
+}
+
 async function chooseExamCategory(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Kategoriler' }).click();
   await top(page)
@@ -160,13 +168,17 @@ test('a tracked kind: its card, an exam recorded with its nets, all kept after a
   await expect(card.getByTestId('net-chart')).toContainText('36.75');
   await openKind(page, KIND);
   await expect(tiles(page)).toContainText([`Mart denemesi (${date})`]);
+
+  // switched off, the kind's card gives way to the empty-state text; its exams stay
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await switchKind(page, KIND, false);
+  await expect(card).toHaveCount(0);
+  await expect(top(page).getByText(NO_CATEGORY)).toHaveCount(1);
+  expect((await stored(page)).quizzes).toHaveLength(1);
 });
 
 test('counts beyond a lesson or below zero are told in red and nothing is written', async ({ page }) => {
-  await openHome(page);
-  await openQuizPage(page);
-  await switchKind(page, KIND, true);
-  await openKind(page, KIND);
+  await openTrackedKind(page);
   await top(page).getByRole('button', { name: 'Deneme ekle' }).click();
 
   const alert = top(page).getByRole('alert');
@@ -190,10 +202,7 @@ test('counts beyond a lesson or below zero are told in red and nothing is writte
 test('editing changes the totals and the name, deleting removes the exam; both kept after a reload', async ({
   page,
 }) => {
-  await openHome(page);
-  await openQuizPage(page);
-  await switchKind(page, KIND, true);
-  await openKind(page, KIND);
+  await openTrackedKind(page);
   for (const [name, counts] of [
     ['Birinci', { [GRAMMAR]: ['30', '8', '2'], [READING]: ['10', '5', '5'] }],
     ['İkinci', { [GRAMMAR]: ['20', '4', '0'], [READING]: ['16', '0', '0'] }],
@@ -263,10 +272,7 @@ test('editing changes the totals and the name, deleting removes the exam; both k
 test('the form cannot save until its lessons are there, and its retry asks for them again', async ({
   page,
 }) => {
-  await openHome(page);
-  await openQuizPage(page);
-  await switchKind(page, KIND, true);
-  await openKind(page, KIND);
+  await openTrackedKind(page);
   await backend.fault({ path: 'listTryContent/6', status: 500, times: 1 });
   await top(page).getByRole('button', { name: 'Deneme ekle' }).click();
   await expect(top(page).getByText('Lütfen internet bağlantınızı kontrol ediniz..')).toBeVisible();

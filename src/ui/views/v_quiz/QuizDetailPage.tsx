@@ -25,7 +25,7 @@ import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { SlideDots } from '../../widgets/w_main/SlideDots';
 import { showQuizDialog } from './QuizDialogs';
-import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton } from './QuizWidgets';
+import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
 
 const SLIDE_MS = 300;
 
@@ -99,15 +99,7 @@ const LessonCarousel = observer(function LessonCarousel({ rows }: { rows: Row[] 
   );
 });
 
-const LessonCharts = observer(function LessonCharts({
-  core,
-  quizCatId,
-  attempt,
-}: {
-  core: QuizCore;
-  quizCatId: number;
-  attempt: number;
-}) {
+const LessonCharts = observer(function LessonCharts({ core, quizCatId, attempt }: KindReadProps) {
   const rows = useLoad(true, attempt, () => core.getQuizLessonCat(quizCatId));
   if (rows.state === 'waiting') return <QuizSpinner />;
   if (rows.state === 'failed') return <QuizNotice top={5}>Henüz deneme verisi eklenmedi.</QuizNotice>;

@@ -26,7 +26,7 @@ import { CategoryStages } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
-import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton } from './QuizWidgets';
+import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
 
 const NO_CATEGORY =
   'Henüz deneme kategorisi eklenmemiştir.\nSağ alttaki buton ile yeni deneme kategorileri ekleyebilirsiniz.';
@@ -34,6 +34,13 @@ const DIALOG_EXIT_MS = 300;
 
 /** The page's copy of the QuizCategory rows of the selected exam category, as last read. */
 type WorkingCopy = RefObject<Row[]>;
+
+/** What the parts of the page that read or switch the kinds of an exam category share. */
+interface KindProps {
+  core: QuizCore;
+  mainCatId: number;
+  working: WorkingCopy;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -47,15 +54,7 @@ function openDetail(row: Row): void {
 }
 
 /** The nets of a tracked kind's exams, bar 1 being the first recorded. */
-const CategoryChart = observer(function CategoryChart({
-  core,
-  quizCatId,
-  attempt,
-}: {
-  core: QuizCore;
-  quizCatId: number;
-  attempt: number;
-}) {
+const CategoryChart = observer(function CategoryChart({ core, quizCatId, attempt }: KindReadProps) {
   const exams = useLoad(true, attempt, () => core.getQuiz(quizCatId));
   if (exams.state === 'waiting') return <QuizSpinner />;
   if (exams.state === 'failed' || exams.value.length === 0) return <QuizNotice>{NO_EXAM}</QuizNotice>;
@@ -107,15 +106,7 @@ function getStatus(working: readonly Row[], kind: QuizListData): boolean {
 }
 
 /** The backend's kinds of the exam category, each with a switch that tracks it or stops tracking it. */
-const KindSwitches = observer(function KindSwitches({
-  core,
-  mainCatId,
-  working,
-}: {
-  core: QuizCore;
-  mainCatId: number;
-  working: WorkingCopy;
-}) {
+const KindSwitches = observer(function KindSwitches({ core, mainCatId, working }: KindProps) {
   const [attempt, setAttempt] = useState(0);
   const kinds = useLoad(true, attempt, () => core.getQuizList(mainCatId));
   const mounted = useRef(true);
@@ -178,11 +169,7 @@ const KindSwitches = observer(function KindSwitches({
   );
 });
 
-const KindDialogContent = observer(function KindDialogContent(props: {
-  core: QuizCore;
-  mainCatId: number;
-  working: WorkingCopy;
-}) {
+const KindDialogContent = observer(function KindDialogContent(props: KindProps) {
   const unit = SizeConfig.sizeUnit;
   return (
     <Box sx={{ height: px(50 * unit), bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
@@ -243,15 +230,7 @@ function showCatSelectDialog(
 }
 
 /** The tracked kinds of the exam category, each as a card with its chart. */
-const CategoryList = observer(function CategoryList({
-  core,
-  mainCatId,
-  working,
-}: {
-  core: QuizCore;
-  mainCatId: number;
-  working: WorkingCopy;
-}) {
+const CategoryList = observer(function CategoryList({ core, mainCatId, working }: KindProps) {
   const [attempt, setAttempt] = useState(0);
   const rows = useLoad(true, attempt, () =>
     core.getQuizCat(mainCatId).then((read) => {

@@ -7,6 +7,14 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { QuizCore } from '../../core/QuizCore';
+
+/** A part of a page that reads one tracked kind's rows, again for every new `attempt`. */
+export interface KindReadProps {
+  core: QuizCore;
+  quizCatId: number;
+  attempt: number;
+}
 
 /** In place of a chart or a list when a kind's exams cannot be read or there are none. */
 export const NO_EXAM = 'Henüz deneme verisi eklenmemiş.';
