@@ -124,7 +124,9 @@ test('started from an information notification, the learner reads and keeps it',
   await expect(shown).toContainText('Günün bilgisi 7001');
   await expect(shown.locator('img[src$="slider/1.svg"]')).toBeVisible();
 
-  await keep(page);
+  // a second tap while the first keep is under way keeps nothing more
+  await shown.getByRole('button', { name: 'Kaydet' }).dblclick();
+  await expectStack(page, ['NotificationPage']);
   await expectFirstTab(page);
   await expect(lessons(page)).toHaveCount(1);
   await expect(lessons(page)).toContainText(['Zamanlar (Tenses)']);
