@@ -30,10 +30,9 @@ function setNotificationIndexes(rows: Row[] | null): void {
   });
 }
 
-// Both caches mirror tables that a restore refills and a sign-out empties.
+// The rows mirror a table that a restore refills and a sign-out empties.
 registerLearnerCache(() => {
   notificationState.notificationIndexes = null;
-  categoryState.notificationCats = null;
 });
 
 /** The position of the pair's row in the index rows, or -1. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,18 +52,38 @@ interface ViewProps {
   onKeep: () => void;
 }
 
-const InformationView = observer(function InformationView({ data, keeping, onKeep }: ViewProps) {
+/** "Kaydet"; it cannot be tapped while a keep is under way. */
+function KeepButton({
+  keeping,
+  onKeep,
+  bold = false,
+  spaced = false,
+}: Omit<ViewProps, 'data'> & { bold?: boolean; spaced?: boolean }) {
+  return (
+    <Box sx={{ mt: spaced ? px(SizeConfig.sizeUnit) : 0 }}>
+      <OrangeButton bold={bold} onClick={onKeep} disabled={keeping}>
+        Kaydet
+      </OrangeButton>
+    </Box>
+  );
+}
+
+/** Title, picture and text, then the view's button: the information and advertisement views. */
+function Article({ data, text, button }: { data: NotificationData; text: string | null; button: ReactNode }) {
   return (
     <Box>
       <NotificationTitle text={data.notification_title} />
       <NotificationDivider />
       <BigPicture src={data.notification_big_image} />
-      <NotificationText text={data.notification_content_text} />
-      <OrangeButton bold onClick={onKeep} disabled={keeping}>
-        Kaydet
-      </OrangeButton>
+      <NotificationText text={text} />
+      {button}
     </Box>
   );
+}
+
+const InformationView = observer(function InformationView({ data, keeping, onKeep }: ViewProps) {
+  const button = <KeepButton keeping={keeping} onKeep={onKeep} bold />;
+  return <Article data={data} text={data.notification_content_text} button={button} />;
 });
 
 const AdvertisementView = observer(function AdvertisementView({
@@ -74,17 +94,12 @@ const AdvertisementView = observer(function AdvertisementView({
   onFirstShow: () => void;
 }) {
   useEffect(onFirstShow, [onFirstShow]);
-  return (
-    <Box>
-      <NotificationTitle text={data.notification_title} />
-      <NotificationDivider />
-      <BigPicture src={data.notification_big_image} />
-      <NotificationText text={data.notification_desc} />
-      <OrangeButton onClick={() => ignore(Util.launchURL(data.notification_content_url ?? ''))}>
-        Reklam Adresine Git
-      </OrangeButton>
-    </Box>
+  const button = (
+    <OrangeButton onClick={() => ignore(Util.launchURL(data.notification_content_url ?? ''))}>
+      Reklam Adresine Git
+    </OrangeButton>
   );
+  return <Article data={data} text={data.notification_desc} button={button} />;
 });
 
 const QuestionView = observer(function QuestionView({ data, keeping, onKeep }: ViewProps) {
@@ -107,11 +122,7 @@ const QuestionView = observer(function QuestionView({ data, keeping, onKeep }: V
         selected={selected}
         onSelect={setSelected}
       />
-      <Box sx={{ mt: px(unit) }}>
-        <OrangeButton onClick={onKeep} disabled={keeping}>
-          Kaydet
-        </OrangeButton>
-      </Box>
+      <KeepButton keeping={keeping} onKeep={onKeep} spaced />
     </Box>
   );
 });
@@ -128,11 +139,7 @@ const VideoView = observer(function VideoView({ data, keeping, onKeep }: ViewPro
           <NotificationText text={data.notification_content_text} align="left" variant="headlineMedium" />
         </Box>
       </Box>
-      <Box sx={{ mt: px(unit) }}>
-        <OrangeButton onClick={onKeep} disabled={keeping}>
-          Kaydet
-        </OrangeButton>
-      </Box>
+      <KeepButton keeping={keeping} onKeep={onKeep} spaced />
     </Box>
   );
 });
