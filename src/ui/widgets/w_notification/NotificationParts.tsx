@@ -179,13 +179,12 @@ export const OptionCards = observer(function OptionCards({
 }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box role="list" aria-label="Seçenekler">
+    <Box role="group" aria-label="Seçenekler">
       {OPTION_LETTERS.map((letter, i) => {
         const color = getOptionColor(correctAnswer, letter, selected);
         return (
           <ButtonBase
             key={letter}
-            role="listitem"
             data-option={letter}
             data-color={color}
             onClick={() => onSelect(letter)}
