@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
@@ -196,7 +197,9 @@ describe('saving a read position', () => {
 describe('the learner caches', () => {
   it('both go back to unloaded', () => {
     setCategoryCache('notificationCats', []);
-    new NotificationCore().getTabList();
+    runInAction(() => {
+      notificationState.notificationIndexes = [];
+    });
     resetLearnerCaches();
     expect(categoryState.notificationCats).toBeNull();
     expect(notificationState.notificationIndexes).toBeNull();
