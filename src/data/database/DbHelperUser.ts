@@ -58,6 +58,18 @@ const UPSERTS = {
     ],
     set: [['notification_index', 'integer']],
   },
+  // The detail page's position together with the number of notifications it found for the pair.
+  notIndexCount: {
+    table: 'UserNotificationIndex',
+    keys: [
+      ['lesson_cat_id', 'integer'],
+      ['notification_type', 'integer'],
+    ],
+    set: [
+      ['notification_index', 'integer'],
+      ['notification_count', 'integer'],
+    ],
+  },
   quiz: {
     table: 'Quiz',
     keys: [['quiz_id', 'integer']],
@@ -279,6 +291,11 @@ export class DbHelperUser {
 
   updateUserNotIndex(row: RowInput): Promise<number> {
     return this.upsert(UPSERTS.notIndex, row);
+  }
+
+  /** As `updateUserNotIndex`, but an existing row takes the row's count as well as its position. */
+  updateUserNotIndexCount(row: RowInput): Promise<number> {
+    return this.upsert(UPSERTS.notIndexCount, row);
   }
 
   updateQuiz(row: RowInput): Promise<number> {

@@ -32,8 +32,10 @@ export interface PageProps {
   VideoPage: Pending;
   VideoListPage: Pending;
   VideoDetailPage: Pending;
-  NotificationPage: Pending;
-  NotificationDetailPage: Pending;
+  /** `source` is "OneSignal" when a notification has just been kept, otherwise empty. */
+  NotificationPage: { tab: number; source: string };
+  /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
+  NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
   BlogPage: Pending;
   BlogDetailPage: Pending;
   BlogCommentPage: Pending;
