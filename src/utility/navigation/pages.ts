@@ -1,3 +1,4 @@
+import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
@@ -32,9 +33,9 @@ export interface PageProps {
   VideoDetailPage: Pending;
   NotificationPage: Pending;
   NotificationDetailPage: Pending;
-  BlogPage: Pending;
-  BlogDetailPage: Pending;
-  BlogCommentPage: Pending;
+  BlogPage: { tab?: number };
+  BlogDetailPage: { blog: BlogListData; tab: number };
+  BlogCommentPage: { blog: BlogListData; tab: number };
   TestPage: Pending;
   TestListPage: Pending;
   TestDetailPage: Pending;
