@@ -1,3 +1,4 @@
+import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
@@ -36,9 +37,9 @@ export interface PageProps {
   NotificationPage: { tab: number; source: string };
   /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
   NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
-  BlogPage: Pending;
-  BlogDetailPage: Pending;
-  BlogCommentPage: Pending;
+  BlogPage: { tab?: number };
+  BlogDetailPage: { blog: BlogListData; tab: number };
+  BlogCommentPage: { blog: BlogListData; tab: number };
   TestPage: Pending;
   TestListPage: Pending;
   TestDetailPage: Pending;

@@ -34,7 +34,6 @@ export const FRAMED_PAGES = {
     toggle: { showcase: 'featureTest' },
     tabs: 'content',
   },
-  BlogPage: { title: 'Okuma Parçaları', backLayer: 'categories', tabs: 'blog' },
   NotificationPage: { title: 'Bildirimler', backLayer: 'categories' },
   PublishPage: { title: 'Yayınlarımız', backLayer: 'categories' },
   AboutPage: { title: 'Hakkımızda', backLayer: 'empty' },
