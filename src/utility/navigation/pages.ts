@@ -27,9 +27,10 @@ export interface PageProps {
   InfoCardDetailPage: Pending;
   FavCardPage: Pending;
   FavCardDetailPage: Pending;
-  VideoPage: Pending;
-  VideoListPage: Pending;
-  VideoDetailPage: Pending;
+  VideoPage: { tab: number };
+  /** `tab`: the video page's tab to go back to. */
+  VideoListPage: { playlistId: number; tab: number };
+  VideoDetailPage: { tab: number; playlistId: number; videoId: string; title: string };
   NotificationPage: Pending;
   NotificationDetailPage: Pending;
   BlogPage: Pending;
