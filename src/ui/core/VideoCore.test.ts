@@ -91,7 +91,11 @@ describe('saving marks and notes', () => {
     await core.saveVideoNote({ video_id: 'v1', video_note: 'ilk not', isWatched: 0 });
     await core.saveWatchedVideo({ video_id: 'v1', video_note: 'yok sayılır', isWatched: 1 });
     expect(videoState.userVideos?.map((r) => r.video_id)).toEqual(['old', 'v1']);
-    expect(videoState.userVideos?.at(-1)).toEqual({ video_id: 'v1', video_note: 'yok sayılır', isWatched: 1 });
+    expect(videoState.userVideos?.at(-1)).toEqual({
+      video_id: 'v1',
+      video_note: 'yok sayılır',
+      isWatched: 1,
+    });
     expect(await tableRows()).toEqual([
       { video_id: 'old', isWatched: 1, video_note: '' },
       { video_id: 'v1', isWatched: 1, video_note: 'ilk not' },
@@ -110,7 +114,8 @@ describe('saving marks and notes', () => {
 
   it("replaces the video's own record, wherever it stands in the list", async () => {
     const core = new VideoCore();
-    for (const id of ['a', 'b', 'c']) await db.updateWatchedVideo({ video_id: id, isWatched: 1, video_note: '' });
+    for (const id of ['a', 'b', 'c'])
+      await db.updateWatchedVideo({ video_id: id, isWatched: 1, video_note: '' });
     await core.getUserVideo();
     await core.saveWatchedVideo({ video_id: 'a', video_note: '', isWatched: 0 });
     await core.saveWatchedVideo({ video_id: 'b', video_note: '', isWatched: 0 });

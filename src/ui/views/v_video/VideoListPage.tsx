@@ -11,7 +11,14 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { YoutubePlaylistModel } from '../../../data/model/m_video/YoutubePlaylistModel';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { isVideoWatched, shownVideos, storedVideo, VideoCore, videoIdOf, videoTitleOf } from '../../core/VideoCore';
+import {
+  isVideoWatched,
+  shownVideos,
+  storedVideo,
+  VideoCore,
+  videoIdOf,
+  videoTitleOf,
+} from '../../core/VideoCore';
 import { setHideWatched, videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
@@ -25,10 +32,7 @@ const ROW_ESTIMATE_UNITS = 11;
 const HideWatchedSwitch = observer(function HideWatchedSwitch({ core }: { core: VideoCore }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box
-      component="label"
-      sx={{ display: 'flex', alignItems: 'center', px: px(2 * unit), py: px(unit) }}
-    >
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', px: px(2 * unit), py: px(unit) }}>
       <Typography variant="headlineSmall" sx={{ color: '#FFFFFF', flex: 1 }}>
         İzlediğim videoları görüntüleme
       </Typography>
@@ -77,7 +81,9 @@ const Playlist = observer(function Playlist({ core, items, playlistId, tab }: Pl
   const mark = (videoId: string, watched: boolean) => {
     const stored = storedVideo(videoState.userVideos, videoId);
     const note = typeof stored?.video_note === 'string' ? stored.video_note : '';
-    void core.saveWatchedVideo({ video_id: videoId, video_note: note, isWatched: watched ? 1 : 0 }).catch(() => {});
+    void core
+      .saveWatchedVideo({ video_id: videoId, video_note: note, isWatched: watched ? 1 : 0 })
+      .catch(() => {});
   };
 
   return (
@@ -142,7 +148,10 @@ const Playlist = observer(function Playlist({ core, items, playlistId, tab }: Pl
  * The videos of one playlist, with a search by title, a watched switch for each, and, in the
  * back layer, the switch that hides the watched ones.
  */
-export const VideoListPage = observer(function VideoListPage({ playlistId, tab }: PageProps['VideoListPage']) {
+export const VideoListPage = observer(function VideoListPage({
+  playlistId,
+  tab,
+}: PageProps['VideoListPage']) {
   const core = useMemo(() => new VideoCore(), []);
   // Each opening takes the stored setting again.
   const setting = useLoad(true, 0, () =>
@@ -159,7 +168,15 @@ export const VideoListPage = observer(function VideoListPage({ playlistId, tab }
 
   if (setting.state !== 'done') {
     return (
-      <Box sx={{ ...AppTheme.gradientBg(), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          ...AppTheme.gradientBg(),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress aria-label="Yükleniyor" />
       </Box>
     );

@@ -26,7 +26,15 @@ export const PlaylistHeader = observer(function PlaylistHeader({ url }: { url: s
       ) : (
         <>
           {state === 'loading' ? (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CircularProgress size={10 * unit} aria-label="Yükleniyor" />
             </Box>
           ) : null}

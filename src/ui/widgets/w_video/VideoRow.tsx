@@ -22,7 +22,12 @@ export interface VideoRowProps {
 }
 
 /** A video of a playlist: its title, which opens it, and its watched switch. */
-export const VideoRow = observer(function VideoRow({ title, watched, onOpen, onWatchedChange }: VideoRowProps) {
+export const VideoRow = observer(function VideoRow({
+  title,
+  watched,
+  onOpen,
+  onWatchedChange,
+}: VideoRowProps) {
   const unit = SizeConfig.sizeUnit;
   const label = watched ? 'Video İzlendi' : 'Video İzlenmedi';
   return (
