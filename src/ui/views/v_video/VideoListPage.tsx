@@ -61,7 +61,11 @@ const Playlist = observer(function Playlist({ core, items, playlistId, tab }: Pl
   const unit = SizeConfig.sizeUnit;
   const [search, setSearch] = useState('');
   const rows = videoState.userVideos;
-  const shown = shownVideos(items, rows, videoState.hideWatched, search);
+  const hideWatched = videoState.hideWatched;
+  const shown = useMemo(
+    () => shownVideos(items, rows, hideWatched, search),
+    [items, rows, hideWatched, search],
+  );
 
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
