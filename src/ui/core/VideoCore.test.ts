@@ -54,13 +54,16 @@ describe('the watched and hide-watched rules', () => {
       item('watched', 'Dil Bilgisi: Konu Anlatımı'),
       item('a', 'DİL BİLGİSİ: SORU ÇÖZÜMÜ'),
       item('b', 'Kelime: tekrar'),
+      item('c', 'IELTS Writing'),
     ];
     const titles = (search: string, hide: boolean) =>
       shownVideos(items, rows, hide, search).map((i) => i.snippet?.title);
     expect(titles('dil bilgisi', true)).toEqual(['DİL BİLGİSİ: SORU ÇÖZÜMÜ']);
     expect(titles('dil bilgisi', false)).toEqual(['Dil Bilgisi: Konu Anlatımı', 'DİL BİLGİSİ: SORU ÇÖZÜMÜ']);
     expect(titles('TEKRAR', false)).toEqual(['Kelime: tekrar']);
-    expect(titles('', false)).toHaveLength(3);
+    // the Turkish and the English capital I both find a small i
+    expect(titles('ielts', false)).toEqual(['IELTS Writing']);
+    expect(titles('', false)).toHaveLength(4);
   });
 });
 
