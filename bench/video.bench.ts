@@ -8,8 +8,8 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedUser } from '../e2e/storedUser';
-import { serveTestBuild } from './testBuild';
+import { createContent, type Json } from '../backend/content';
+import { openSignedIn, serveTestBuild } from './testBuild';
 
 const LONG = 2000;
 const SHORT = 20;
@@ -22,38 +22,18 @@ const KINDS = ['Konu Anlatımı', 'Soru Çözümü', 'Sık Yapılan Hatalar', 'S
 /** Typed into the empty field, keeps two titles in five ("Çözümü", "Özet"). */
 const KEYSTROKE = 'z';
 
-/** A playlist reply of `count` videos, in the shape of the stand-in's, in two pages. */
+/**
+ * A playlist reply of `count` videos in two pages, each a copy of the stand-in's first sample
+ * video under a title and an id of its own.
+ */
 function playlistReply(count: number): string {
+  const sample = createContent('http://127.0.0.1:1/images/').playlistPages.get(PLAYLIST_ID)![0][0];
   const items = Array.from({ length: count }, (_, i) => {
-    const thumb = (size: string, width: number, height: number) => ({
-      url: `http://127.0.0.1:1/none.svg#${size}`,
-      width,
-      height,
-    });
-    return {
-      kind: 'youtube#playlistItem',
-      etag: `etag-${i}`,
-      id: `item-${i}`,
-      snippet: {
-        publishedAt: '2026-01-01T09:00:00Z',
-        channelId: 'channel-selvik-dil',
-        title: `Ders ${i + 1}: ${KINDS[i % KINDS.length]}`,
-        description: `Dersin ${i + 1}. videosu.`,
-        thumbnails: {
-          defaultThumb: thumb('default', 120, 90),
-          medium: thumb('medium', 320, 180),
-          high: thumb('high', 480, 360),
-          standard: thumb('standard', 640, 480),
-          maxres: thumb('maxres', 1280, 720),
-        },
-        channelTitle: 'Selvik Dil',
-        playlistId: 'PLbench',
-        position: i,
-        resourceId: { kind: 'youtube#video', videoId: `b${String(i).padStart(10, '0')}` },
-        videoOwnerChannelTitle: 'Selvik Dil',
-        videoOwnerChannelId: 'channel-selvik-dil',
-      },
-    };
+    const item = structuredClone(sample) as { snippet: Record<string, Json> };
+    item.snippet.title = `Ders ${i + 1}: ${KINDS[i % KINDS.length]}`;
+    item.snippet.position = i;
+    item.snippet.resourceId = { kind: 'youtube#video', videoId: `b${String(i).padStart(10, '0')}` };
+    return item;
   });
   const half = Math.ceil(count / 2);
   const pages = [items.slice(0, half), items.slice(half)];
@@ -139,14 +119,7 @@ async function main(): Promise<void> {
   const { url, backend, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript((user) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.firstRunSelvikDil', 'false');
-      localStorage.setItem('CapacitorStorage.SelvikDilscCategory', 'false');
-      localStorage.setItem('CapacitorStorage.userSelvikDil', user);
-    }, storedUser());
+    const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
     await top(page).locator('h1').filter({ hasText: 'Ana Sayfa' }).waitFor({ timeout: 15_000 });

@@ -172,15 +172,7 @@ export const VideoListPage = observer(function VideoListPage({
 
   if (setting.state !== 'done') {
     return (
-      <Box
-        sx={{
-          ...AppTheme.gradientBg(),
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Yükleniyor" />
       </Box>
     );
