@@ -91,7 +91,7 @@ export class VideoCore {
     loading ??= this.dbHelperUser.selectUserVideo().then(
       (rows) => {
         loading = null;
-        // A save that did not wait (none can) or a second reader may have filled it meanwhile.
+        // Rows stored meanwhile (a read started after a reset) stand.
         if (videoState.userVideos === null) setUserVideos(rows);
         return videoState.userVideos ?? rows;
       },
