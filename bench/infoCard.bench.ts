@@ -7,8 +7,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedLearner } from '../e2e/storedUser';
-import { serve } from './testBuild';
+import { openSignedIn, serveTestBuild } from './testBuild';
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
@@ -73,12 +72,12 @@ const median = (values: number[]) => {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, backend, server } = await serve();
+  const { url, backend, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     for (const card of [LONG, SHORT]) {
       const fault = { path: `listCardContent/${card.id}`, body: pagesReply(card), times: 4 * ROUNDS };
-      const response = await fetch(`${backend}/__control/fault`, {
+      const response = await fetch(new URL('__control/fault', backend), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(fault),
@@ -86,21 +85,7 @@ async function main(): Promise<void> {
       if (!response.ok) throw new Error(`the stand-in refused the card of ${card.pages} pages`);
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript(
-      (prefs) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      {
-        ...storedLearner(),
-        firstRunSelvikDil: 'false',
-        SelvikDilscCategory: 'false',
-        SelvikDilscFav: 'false',
-      },
-    );
+    const context = await openSignedIn(browser, { SelvikDilscCategory: 'false', SelvikDilscFav: 'false' });
     const page = await context.newPage();
     await page.goto(url);
     await waitTitle(page, 'Ana Sayfa');

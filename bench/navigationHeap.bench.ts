@@ -12,14 +12,11 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedLearner } from '../e2e/storedUser';
-import { serve } from './testBuild';
+import { openSignedIn, serveTestBuild } from './testBuild';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
 const PAGE_TITLE = 'Bilgi Kartları';
-
-const learner = storedLearner();
 
 const title = (page: Page) => page.locator('[data-top] h1');
 
@@ -44,20 +41,13 @@ async function pressBack(page: Page): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, server } = await serve();
+  const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({
     executablePath,
     args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript((prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.firstRunSelvikDil', 'false');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, learner);
+    const context = await openSignedIn(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
