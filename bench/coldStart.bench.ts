@@ -159,7 +159,7 @@ function gzippedKb(dir: string, addresses: string[]): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const work = mkdtempSync(join(tmpdir(), 'cold-start-'));
   const dirs = { app: join(work, 'app'), blank: join(work, 'blank') };

@@ -7,21 +7,8 @@ import { isJsonObject } from '../../utility/StrictJson';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
 import { ignore } from '../../utility/guard';
 import { session, setCurrentUser } from './state/session';
+import { persistUser, saveUser, TOKEN_KEY } from './state/storedUser';
 import { runInAction } from 'mobx';
-
-/** The backend token is kept apart from the stored user, in the secure store. */
-const TOKEN_KEY = `${PrefKeys.user}.jwtToken`;
-
-/**
- * Stores a user: the preference keeps the user's shape, but its token lives in the secure store
- * and the sign-in's identity token, which only the registration needs, is not kept at all.
- */
-async function persistUser(user: UserModel): Promise<void> {
-  const stored = UserModel.toJson({ ...user, idToken: null, jwtToken: null });
-  await SharedPref.save(PrefKeys.user, stored);
-  const store = platform().secureStore;
-  await (user.jwtToken ? store.set(TOKEN_KEY, user.jwtToken) : store.remove(TOKEN_KEY));
-}
 
 /** The signed-in learner: restored at start, stored at sign-in, forgotten at sign-out. */
 export const LoginCore = {
@@ -55,10 +42,7 @@ export const LoginCore = {
 
   /** Makes the user the signed-in one at once; storing it is started, not awaited. */
   saveUser(user: UserModel): void {
-    user.idToken = null;
-    setCurrentUser(user);
-    ignore(persistUser(user));
-    ignore(SharedPref.setBool(PrefKeys.isReview, session.isReview));
+    saveUser(user);
   },
 
   /** Stores the user as it stands (the review flag is left alone); resolves once it is written. */

@@ -33,10 +33,10 @@ import {
 import { BACKUP_TIMEOUT_MS, DioHelper } from '../../../utility/DioHelper';
 import { DioParseHelper } from '../../../utility/DioParseHelper';
 import { Util } from '../../../utility/Util';
-import { LoginCore } from '../LoginCore';
 import { blogView } from '../state/homeLists';
 import { setLastErrorText } from '../state/lastErrorText';
 import { session } from '../state/session';
+import { saveUser } from '../state/storedUser';
 
 /**
  * A failed backend operation. It carries the reply's status when there was one, and never the
@@ -486,7 +486,7 @@ export class RestService {
       const renewed = await this.login(user);
       // login() only succeeds with a user, so `user` is set here.
       user!.jwtToken = renewed.token ?? null;
-      LoginCore.saveUser(user!);
+      saveUser(user!);
       setToken(client, user!.jwtToken);
       try {
         return await this.send(client, request);
