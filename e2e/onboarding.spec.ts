@@ -291,7 +291,10 @@ test.describe('signing in', () => {
   });
 });
 
-test('agreement texts are sanitised, and their links go to the address opener', async ({ page }) => {
+test('agreement texts are sanitised, and their links go to the address opener', async ({
+  page,
+  cspViolations,
+}) => {
   const info = {
     status: true,
     data: {
@@ -319,6 +322,10 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   expect(state.xss).toBeUndefined();
   expect(state.opened).toEqual(['https://example.com/gizlilik']);
   expect(state.at).not.toContain('example.com');
+  // The sanitiser's parse of the hostile text meets the policy too, which refuses its handlers.
+  const refused = cspViolations.splice(0);
+  expect(refused.length).toBeGreaterThan(0);
+  expect(refused.every((v) => v.directive === 'script-src-attr')).toBe(true);
 });
 
 test.describe('saving the exam categories', () => {

@@ -25,7 +25,11 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
           'securitypolicyviolation',
           (event) => {
             const report = (window as unknown as { __cspViolation?: (v: unknown) => void }).__cspViolation;
-            report?.({ directive: event.effectiveDirective, blocked: event.blockedURI, page: event.documentURI });
+            report?.({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              page: event.documentURI,
+            });
           },
           true,
         );

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { platform } from '../../platform';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import type { LoginModel } from '../../data/model/m_login/LoginModel';
@@ -66,14 +65,5 @@ export const LoginCore = {
   async loginService(user: UserModel): Promise<LoginModel> {
     const { RestService } = await import('./services/RestService');
     return new RestService().login(user);
-  },
-
-  /** Shows an agreement text (HTML, sanitised) in the slide-up sheet. */
-  async showDialog(html: string): Promise<void> {
-    const [{ showSlideDialog }, { HtmlView }] = await Promise.all([
-      import('../widgets/w_slide_popup/showSlideDialog'),
-      import('../widgets/w_html/HtmlView'),
-    ]);
-    await showSlideDialog(createElement(HtmlView, { html, scroll: true }), 'rgba(0, 0, 0, 0.3)', '#448AFF');
   },
 };
