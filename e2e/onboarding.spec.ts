@@ -322,10 +322,9 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   expect(state.xss).toBeUndefined();
   expect(state.opened).toEqual(['https://example.com/gizlilik']);
   expect(state.at).not.toContain('example.com');
-  // The sanitiser's parse of the hostile text meets the policy too, which refuses its handlers.
-  const refused = cspViolations.splice(0);
-  expect(refused.length).toBeGreaterThan(0);
-  expect(refused.every((v) => v.directive === 'script-src-attr')).toBe(true);
+  // Some browsers hold the sanitiser's parse of the hostile text against the policy too, which
+  // refuses its handlers there: nothing else may be refused.
+  expect(cspViolations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
 });
 
 test.describe('saving the exam categories', () => {

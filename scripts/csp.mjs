@@ -6,8 +6,10 @@
 /** The player page's own files (src/utility/Util.ts), pinned to one release by integrity hashes. */
 const PLAYER_SCRIPT = 'https://cdn.plyr.io/3.6.2/plyr.polyfilled.js';
 const PLAYER_STYLESHEET = 'https://cdn.plyr.io/3.6.2/plyr.css';
-/** The video service's embedded player, which the player page frames. */
-const VIDEO_EMBED = 'https://www.youtube.com/embed/';
+/** The video service's embedded player on each host that the player page accepts, which it frames. */
+const VIDEO_EMBEDS = ['www.youtube.com', 'youtube.com', 'm.youtube.com'].map(
+  (host) => `https://${host}/embed/`,
+);
 /** The video service's thumbnails, shown in the video lists. */
 const VIDEO_THUMBNAILS = 'https://i.ytimg.com';
 
@@ -31,7 +33,7 @@ export function contentSecurityPolicy({ apiBase, imageBase, devServer }) {
     'style-src': ["'self'", "'unsafe-inline'", PLAYER_STYLESHEET],
     'img-src': ["'self'", 'data:', 'blob:', imageBase, VIDEO_THUMBNAILS],
     'connect-src': ["'self'", origin(apiBase), imageBase],
-    'frame-src': ['data:', VIDEO_EMBED],
+    'frame-src': ['data:', ...VIDEO_EMBEDS],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
