@@ -36,7 +36,8 @@ function sqlWasm(): Plugin {
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
 /**
- * Writes the content-security policy into index.html's meta element, built from the build's own
+ * Writes the content-security policy into index.html's meta element (a page without the element,
+ * such as the benchmark's blank page, is left as it is), built from the build's own
  * backend and image addresses. The development server also needs its inline start-up script and
  * its live-reload socket.
  */
@@ -51,7 +52,6 @@ function securityPolicy(env: Record<string, string>): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes(POLICY_PLACEHOLDER)) throw new Error(`index.html has no ${POLICY_PLACEHOLDER}`);
         // The same defaults as the application's (DioHelper, contentImage).
         const policy = contentSecurityPolicy({
           apiBase: env.VITE_API_BASE || 'http://127.0.0.1:8787/v1/',
