@@ -9,6 +9,7 @@ import {
   pushPayload,
   restartFromPush,
   test,
+  openFromMenu,
 } from './support';
 
 type TestWindow = Window & {
@@ -101,11 +102,7 @@ async function expectFirstTab(page: Page): Promise<void> {
 async function restartIntoList(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: 'Bildirimler', exact: true })
-    .click();
+  await openFromMenu(page, 'Bildirimler');
   await expectFirstTab(page);
 }
 
