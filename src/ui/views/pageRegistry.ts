@@ -36,7 +36,7 @@ const loaders: Loaders = {
   MaintainPage: () => import('./v_maintain/MaintainPage'),
   OneSignalPage: pending('OneSignalPage'),
   MainPage: () => import('./v_main/MainPage'),
-  AccountPage: framed('AccountPage'),
+  AccountPage: () => import('./v_account/AccountPage'),
   AboutPage: framed('AboutPage'),
   PublishPage: framed('PublishPage'),
   OtherAppsPage: framed('OtherAppsPage'),
