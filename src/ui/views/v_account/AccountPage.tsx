@@ -62,7 +62,7 @@ function PageButton({ label, onClick }: { label: string; onClick: () => void }) 
       onClick={onClick}
       sx={{
         display: 'flex',
-        width: 'auto',
+        width: `calc(100% - ${px(4 * SizeConfig.widthUnit)})`,
         mx: px(2 * SizeConfig.widthUnit),
         mt: px(unit),
         p: px(unit),

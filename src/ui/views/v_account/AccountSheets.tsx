@@ -61,10 +61,12 @@ const QuestionSheet = observer(function QuestionSheet({
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: px(2 * unit) }}>
         <ButtonBase onClick={() => answer(false)} sx={{ p: px(unit), color: CANCEL_GREY }}>
-          <Typography variant="headlineSmall">İptal</Typography>
+          <Typography variant="headlineSmall" sx={{ color: 'inherit' }}>
+            İptal
+          </Typography>
         </ButtonBase>
         <ButtonBase onClick={() => answer(true)} sx={{ p: px(unit), color: ACCOUNT_ORANGE }}>
-          <Typography variant="headlineSmall" sx={{ fontWeight: 700 }}>
+          <Typography variant="headlineSmall" sx={{ color: 'inherit', fontWeight: 700 }}>
             Evet
           </Typography>
         </ButtonBase>
