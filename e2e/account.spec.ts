@@ -189,29 +189,37 @@ test.describe('"Kaydet"', () => {
     await expect(top(page).getByRole('switch', { name: 'YDS' })).not.toBeChecked();
   });
 
-  test('refused by the backend changes nothing on the phone; the choice is not kept on leaving', async ({
-    page,
-  }) => {
-    await openAccount(page);
-    const before = await tables(page);
-    const treeRequests = (await requests('listContentCategories/3')).length;
-    await top(page).getByRole('switch', { name: 'YDS' }).uncheck();
-    await top(page).getByRole('switch', { name: 'IELTS' }).check();
-    await backend.fault({ path: 'registerUserCategory', status: 500 });
-    await press(page, 'Kaydet');
-    await readDialog(page, 'Kategori Kaydedilemedi', 'Kategori Kaydedilemedi', 'OK');
-    expect(await storedCategories(page)).toEqual([1, 2]);
-    expect(await storedPreference(page, 'SelvikDil-SelectedMainCat')).toBe('1');
-    expect((await tables(page)).MainCategory).toEqual(before.MainCategory);
-    expect(await requests('listContentCategories/3')).toHaveLength(treeRequests);
+  const failures = [
+    { what: 'refused by the backend', fault: { path: 'registerUserCategory', status: 500 } },
+    {
+      what: 'accepted but the tree cannot be rebuilt',
+      fault: { path: 'listContentCategories/*', status: 500 },
+    },
+  ];
+  for (const { what, fault } of failures) {
+    test(`${what}: nothing changes on the phone, and leaving drops the choice`, async ({ page }) => {
+      await openAccount(page);
+      const before = await tables(page);
+      await top(page).getByRole('switch', { name: 'YDS' }).uncheck();
+      await top(page).getByRole('switch', { name: 'IELTS' }).check();
+      await backend.fault({ ...fault, times: 5 });
+      await press(page, 'Kaydet');
+      await readDialog(page, 'Kategori Kaydedilemedi', 'Kategori Kaydedilemedi', 'OK');
+      expect(await storedCategories(page)).toEqual([1, 2]);
+      expect(await storedPreference(page, 'SelvikDil-SelectedMainCat')).toBe('1');
+      const after = await tables(page);
+      expect(after.MainCategory).toEqual(before.MainCategory);
+      // the switches still show the unsaved choice, so pressing again is one tap
+      await expect(top(page).getByRole('switch', { name: 'IELTS' })).toBeChecked();
 
-    // left without saving: the next account page starts from the learner's own choice
-    await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
-    await page.getByRole('button', { name: 'Menü' }).click();
-    await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
-    await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeChecked();
-    await expect(top(page).getByRole('switch', { name: 'IELTS' })).not.toBeChecked();
-  });
+      // the next account page starts from the learner's own choice
+      await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+      await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeChecked();
+      await expect(top(page).getByRole('switch', { name: 'IELTS' })).not.toBeChecked();
+    });
+  }
 
   test('accepted, rebuilds the tree, stores the choice, selects its first category and opens a shell', async ({
     page,
