@@ -12,7 +12,8 @@ import { gzip, ungzip } from 'pako';
 import initSqlJs from 'sql.js';
 import type { Row } from '../src/data/database/SqlDriver';
 import { TABLES, type TableName } from '../src/data/database/tables';
-import { useTestDatabase } from '../src/data/database/testDatabase';
+// not a React hook: it points the access objects at a new database in memory
+import { useTestDatabase as openTestDatabase } from '../src/data/database/testDatabase';
 import { readTable, rewriteTables } from '../src/data/database/wholeTables';
 import { UserModel } from '../src/data/model/m_login/UserModel';
 import { BACKUP_TABLES, backupTextOf, readBackupLists, writeBackup } from '../src/ui/core/AccountCore';
@@ -59,7 +60,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  useTestDatabase();
+  openTestDatabase();
   setCurrentUser(
     UserModel.create({ uid: 'bench-learner', selectedCategories: [1], notificationCategories: [1] }),
   );
