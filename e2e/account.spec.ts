@@ -263,8 +263,8 @@ test.describe('backup and restore', () => {
     const [sent] = await requests('createBackup');
     expect((sent.body as { data: string }).data.startsWith('[31, 139, 8')).toBe(true);
 
-    // The browser sends a request once more when its connection closes without a reply.
-    for (const fault of [{ status: 500 }, { drop: true, times: 3 }]) {
+    // The browser sends a request again, even more than once, when its connection closes without a reply.
+    for (const fault of [{ status: 500 }, { drop: true, times: 10 }]) {
       await backend.fault({ path: 'createBackup', ...fault });
       await press(page, 'Verilerinizi Yedekleyin');
       await readDialog(page, 'Veri Yedekleme', BACKUP_FAILED);
