@@ -182,7 +182,7 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
       return;
     }
     void behindWaiting(async () => {
-      const result = await saveAccountCategories(draft, cores);
+      const result = await saveAccountCategories(draft, cores).catch(() => 'failed' as const);
       if (result === 'saved') Util.routeMainPage('MainWidget', {});
       else CommonDialog.showOneButton('Kategori Kaydedilemedi', 'Kategori Kaydedilemedi');
     });
