@@ -33,8 +33,7 @@ export const BACKUP_FAILED = 'Verileriniz yedeklenirken bir sorun ile karşıla�
 
 /** The page's own messages: the title in the small headline, the text at 2 text units, "Tamam". */
 function showMessage(title: string, message: string): void {
-  CommonDialog.showOneButton(title, message, {
-    button: 'Tamam',
+  CommonDialog.showOneButton(title, message, 'Tamam', {
     titleSx: AppTheme.lightTextTheme.headlineSmall,
     messageSx: { fontSize: px(2 * SizeConfig.textUnit) },
   });

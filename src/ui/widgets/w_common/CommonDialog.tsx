@@ -12,18 +12,16 @@ const DIALOG_EXIT_MS = 300;
 
 /** How a page draws its own one-button messages; the plain dialog by default. */
 export interface OneButtonStyle {
-  /** The button's label; "OK" by default. */
-  button?: string;
   titleSx?: SxProps<Theme>;
   messageSx?: SxProps<Theme>;
 }
 
 export const CommonDialog = {
   /**
-   * A message with one "OK" button. It returns at once: callers go on while the learner reads.
-   * "OK", a tap beside the dialog and Escape close this dialog only.
+   * A message with one button, "OK" unless named. It returns at once: callers go on while the
+   * learner reads. The button, a tap beside the dialog and Escape close this dialog only.
    */
-  showOneButton(title: string, message: string, style: OneButtonStyle = {}): void {
+  showOneButton(title: string, message: string, button = 'OK', style: OneButtonStyle = {}): void {
     void openOverlay<string>(
       (close, open) => (
         <Dialog open={open} onClose={() => close()}>
@@ -32,7 +30,7 @@ export const CommonDialog = {
             <DialogContentText sx={style.messageSx}>{message}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => close('dialog')}>{style.button ?? 'OK'}</Button>
+            <Button onClick={() => close('dialog')}>{button}</Button>
           </DialogActions>
         </Dialog>
       ),
