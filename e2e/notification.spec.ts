@@ -3,6 +3,7 @@ import {
   BACKEND,
   backend,
   expect,
+  expectOnlyHandlerReports,
   expectStack,
   openHome,
   pushPayload,
@@ -236,6 +237,7 @@ test('an advertisement opens its address once, and again on its button; a script
 
 test('a question colours a wrong answer red and the right one green, and keeps no script', async ({
   page,
+  cspViolations,
 }) => {
   await openHome(page);
   // the right answer as some senders write it: upper case, with a blank
@@ -276,6 +278,7 @@ test('a question colours a wrong answer red and the right one green, and keeps n
   await expect(top(page).getByTestId('question').locator('script, [onerror]')).toHaveCount(0);
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__questionScript)).toBeUndefined();
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test('a notification without its lesson record is kept; one that cannot be kept says so', async ({

@@ -44,6 +44,14 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
 
 export { expect };
 
+/**
+ * For a test that feeds hostile HTML: some browsers hold the sanitiser's own parse of it against
+ * the policy and refuse its event handlers there, which is reported; nothing else may be refused.
+ */
+export function expectOnlyHandlerReports(violations: CspViolation[]): void {
+  expect(violations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+}
+
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 
 /** Preferences as the application stores them in the browser. */
