@@ -39,7 +39,7 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({

@@ -114,7 +114,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { url, backend, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
