@@ -70,7 +70,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { url, backend, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
