@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, expectStack, openDrawerPage, openHome, test, topPage } from './support';
+import {
+  backend,
+  expect,
+  expectOnlyHandlerReports,
+  expectStack,
+  openFromMenu,
+  openHome,
+  test,
+  topPage,
+} from './support';
 
 type TestWindow = Window & { __fakes: { opener: { opened: string[] } }; __ran?: number };
 
@@ -39,7 +48,7 @@ test('a card wraps around at both ends and opens where it was left, also after a
   page,
 }) => {
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await expect(position(page)).toHaveText('1/3');
   await expect(shownPage(page)).toContainText('Geçmişte başlayıp');
@@ -63,14 +72,14 @@ test('a card wraps around at both ends and opens where it was left, also after a
 
   await page.reload();
   await expect(topPage(page).locator('h1')).toHaveText('Ana Sayfa', { timeout: 15_000 });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await expect(position(page)).toHaveText('2/3');
 });
 
 test('a swipe turns the page and is kept like a tap', async ({ page }) => {
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Future Tenses');
   const box = (await shownPage(page).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -88,7 +97,7 @@ test('favourites: the heart follows the page, and the favourite pages are under 
   page,
 }) => {
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await button(page, 'Sonraki').click();
   await expect(position(page)).toHaveText('2/3');
@@ -108,7 +117,7 @@ test('favourites: the heart follows the page, and the favourite pages are under 
 
   await back(page, 'Bilgi Kartları');
   await back(page, 'Ana Sayfa');
-  await openDrawerPage(page, 'Favori Kartlarım');
+  await openFromMenu(page, 'Favori Kartlarım');
   const lessons = topPage(page).getByTestId('fav-lesson');
   await expect(lessons).toHaveText(['Zamanlar (Tenses)']);
   await tab(page, 'Kelime Bilgisi').click();
@@ -134,7 +143,7 @@ test('favourites: the heart follows the page, and the favourite pages are under 
 
 test('back from a pager opens the tab it came from', async ({ page }) => {
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await tab(page, 'Dil Bilgisi').click();
   await openCard(page, 'Edilgen Yapı', 'Edilgen Yapının Kuruluşu');
   await back(page, 'Bilgi Kartları');
@@ -142,7 +151,10 @@ test('back from a pager opens the tab it came from', async ({ page }) => {
   await expect(topPage(page).getByText('Edilgen Yapı', { exact: true })).toBeVisible();
 });
 
-test('card pages run no script of their own, and their links lead nowhere', async ({ page }) => {
+test('card pages run no script of their own, and their links lead nowhere', async ({
+  page,
+  cspViolations,
+}) => {
   await backend.fault({
     path: 'listCardContent/1',
     body: JSON.stringify({
@@ -159,7 +171,7 @@ test('card pages run no script of their own, and their links lead nowhere', asyn
     }),
   });
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await expect(position(page)).toHaveText('1/1');
   await shownPage(page).getByText('bağlantı').click();
@@ -172,12 +184,13 @@ test('card pages run no script of their own, and their links lead nowhere', asyn
   });
   expect(after).toEqual({ ran: null, opened: [] });
   await expect(topPage(page).locator('h1')).toHaveText('Present Perfect ve Past Simple');
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test('a card without pages says so and offers no heart', async ({ page }) => {
   await backend.fault({ path: 'listCardContent/1', body: JSON.stringify({ status: true, data: [] }) });
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await expect(topPage(page).getByText('Bu kartta sayfa bulunmuyor.')).toBeVisible();
   await expect(heart(page)).toBeDisabled();
@@ -185,7 +198,7 @@ test('a card without pages says so and offers no heart', async ({ page }) => {
 
 test('a favourite pager whose pages are gone from the server says so', async ({ page }) => {
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await heart(page).click();
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
@@ -198,7 +211,7 @@ test('a favourite pager whose pages are gone from the server says so', async ({ 
       data: [{ card_content_id: 999, card_content_text: '<p>yeni</p>' }],
     }),
   });
-  await openDrawerPage(page, 'Favori Kartlarım');
+  await openFromMenu(page, 'Favori Kartlarım');
   await topPage(page).getByTestId('fav-lesson').click();
   await expect(topPage(page).getByText('Bu kartta sayfa bulunmuyor.')).toBeVisible();
   await expect(heart(page)).toBeDisabled();
@@ -207,7 +220,7 @@ test('a favourite pager whose pages are gone from the server says so', async ({ 
 test('a card whose pages cannot be fetched offers a retry', async ({ page }) => {
   await backend.fault({ path: 'listCardContent/1', status: 500 });
   await openHome(page, { prefs: NO_GUIDES });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   await topPage(page).getByRole('button', { name: 'Yenile' }).click();
   await expect(position(page)).toHaveText('1/3');
@@ -215,7 +228,7 @@ test('a card whose pages cannot be fetched offers a retry', async ({ page }) => 
 
 test('the favourite guide shows once, on the first card opened', async ({ page }) => {
   await openHome(page, { prefs: { SelvikDilscCategory: 'false' } });
-  await openDrawerPage(page, 'Bilgi Kartları');
+  await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');
   const guide = page.getByTestId('favourite-showcase');
   await expect(guide).toContainText('Favorite Ekle');

@@ -128,16 +128,6 @@ export async function openHome(
 /** The page on top of the stack (the pages below stay drawn, hidden). */
 export const topPage = (page: Page) => page.locator('[data-top]');
 
-/** Opens a drawer page from the home page's menu and waits for its title. */
-export async function openDrawerPage(page: Page, entry: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: entry, exact: true })
-    .click();
-  await expect(topPage(page).locator('h1')).toHaveText(entry);
-}
-
 /**
  * The raw payload of a push notification carrying `notification`, packed as the publisher sends
  * it: its JSON, gzip, Base64 under "a" "data" of the wrapper, the wrapper as JSON text in "custom".
