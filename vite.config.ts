@@ -32,10 +32,38 @@ function sqlWasm(): Plugin {
   };
 }
 
+/**
+ * The browser's QR reader (the barcode-detector polyfill) runs ZXing's WebAssembly, which it would
+ * fetch from a public CDN. The application serves (dev) and emits (build) the installed file
+ * itself, at the place the reader is told to look (`src/platform/qrDecoder.ts`).
+ */
+function zxingWasm(): Plugin {
+  const require = createRequire(import.meta.url);
+  // The copy that barcode-detector itself resolves, so that the file matches its loader.
+  const detector = require.resolve('barcode-detector/ponyfill');
+  const wasmPath = createRequire(detector).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const wasm = readFileSync(wasmPath);
+  const fileName = 'assets/zxing_reader.wasm';
+  return {
+    name: 'zxing-wasm',
+    configureServer(server) {
+      const path = `${server.config.base}${fileName}`;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== path) return next();
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(wasm);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: wasm });
+    },
+  };
+}
+
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), zxingWasm()],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
   },

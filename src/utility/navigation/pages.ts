@@ -19,10 +19,10 @@ export interface PageProps {
   OneSignalPage: { notification: OpenedNotification };
   MainPage: NoProps;
   AccountPage: Pending;
-  AboutPage: Pending;
-  PublishPage: Pending;
-  OtherAppsPage: Pending;
-  QRCodePage: Pending;
+  AboutPage: NoProps;
+  PublishPage: NoProps;
+  OtherAppsPage: NoProps;
+  QRCodePage: NoProps;
   InfoCardPage: Pending;
   InfoCardDetailPage: Pending;
   FavCardPage: Pending;

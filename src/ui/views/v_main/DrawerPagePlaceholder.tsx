@@ -37,11 +37,7 @@ export const FRAMED_PAGES = {
   BlogPage: { title: 'Okuma Parçaları', backLayer: 'categories', tabs: 'blog' },
   NotificationPage: { title: 'Bildirimler', backLayer: 'categories' },
   QuizPage: { title: 'Deneme Takibi', backLayer: 'categories' },
-  PublishPage: { title: 'Yayınlarımız', backLayer: 'categories' },
-  AboutPage: { title: 'Hakkımızda', backLayer: 'empty' },
   AccountPage: { title: 'Hesabım', backLayer: 'empty', back: 'shellArrowOnly' },
-  OtherAppsPage: { title: 'Diğer Uygulamalarımız' },
-  QRCodePage: { title: 'QR Kod Tarama' },
 } satisfies Partial<Record<PageName, FramedPage>>;
 
 export type FramedPageName = keyof typeof FRAMED_PAGES;
