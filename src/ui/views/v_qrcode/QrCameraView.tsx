@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { PRIMARY } from '../../../data/common/AppTheme';
 import { platform } from '../../../platform';
 
 /** Marks what stays in view while the phone's camera shows through the web view. */
@@ -54,16 +55,27 @@ export const QrCameraView = observer(function QrCameraView({
       void scan.then((running) => running?.stop()).catch(() => {});
     };
   }, []);
+  const behindView = platform().qr.behindView;
   return (
-    <Box sx={{ width: '100%', height: '100%', position: 'relative' }}>
-      {platform().qr.behindView ? SEE_THROUGH : null}
+    <Box
+      {...{ [KEEP_OVER_CAMERA]: true }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        position: 'relative',
+        border: `2px solid ${PRIMARY}`,
+        borderRadius: '8px',
+        overflow: 'hidden',
+        bgcolor: behindView ? 'transparent' : '#000000',
+      }}
+    >
+      {behindView ? SEE_THROUGH : null}
       <Box
         component="video"
         ref={video}
         data-testid="qr-camera"
         muted
         playsInline
-        {...{ [KEEP_OVER_CAMERA]: true }}
         sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', bgcolor: 'transparent' }}
       />
     </Box>
