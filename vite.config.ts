@@ -3,21 +3,10 @@ import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-/**
- * The browser's SQLite (jeep-sqlite) loads `assets/sql-wasm.wasm` at run time. It carries the
- * loader of sql.js 1.12, and the wasm of sql.js 1.13 or later fails against it with a LinkError,
- * so this serves (dev) and emits (build) the file of the sql.js 1.12 that is installed.
- */
-function sqlWasm(): Plugin {
-  const require = createRequire(import.meta.url);
-  const { version } = require('sql.js/package.json') as { version: string };
-  if (!version.startsWith('1.12.')) {
-    throw new Error(`jeep-sqlite needs the wasm of sql.js 1.12; sql.js ${version} is installed`);
-  }
-  const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
-  const fileName = 'assets/sql-wasm.wasm';
+/** Serves (dev) and emits (build) a WebAssembly file at `fileName` under the base. */
+function wasmAsset(name: string, fileName: string, wasm: Buffer): Plugin {
   return {
-    name: 'sql-wasm',
+    name,
     configureServer(server) {
       const path = `${server.config.base}${fileName}`;
       server.middlewares.use((req, res, next) => {
@@ -33,6 +22,22 @@ function sqlWasm(): Plugin {
 }
 
 /**
+ * The browser's SQLite (jeep-sqlite) loads `assets/sql-wasm.wasm` at run time. It carries the
+ * loader of sql.js 1.12, and the wasm of sql.js 1.13 or later fails against it with a LinkError,
+ * so this serves (dev) and emits (build) the file of the sql.js 1.12 that is installed.
+ */
+function sqlWasm(): Plugin {
+  const require = createRequire(import.meta.url);
+  const { version } = require('sql.js/package.json') as { version: string };
+  if (!version.startsWith('1.12.')) {
+    throw new Error(`jeep-sqlite needs the wasm of sql.js 1.12; sql.js ${version} is installed`);
+  }
+  const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
+  const fileName = 'assets/sql-wasm.wasm';
+  return wasmAsset('sql-wasm', fileName, wasm);
+}
+
+/**
  * The browser's QR reader (the barcode-detector polyfill) runs ZXing's WebAssembly, which it would
  * fetch from a public CDN. The application serves (dev) and emits (build) the installed file
  * itself, at the place the reader is told to look (`src/platform/qrDecoder.ts`).
@@ -44,20 +49,7 @@ function zxingWasm(): Plugin {
   const wasmPath = createRequire(detector).resolve('zxing-wasm/reader/zxing_reader.wasm');
   const wasm = readFileSync(wasmPath);
   const fileName = 'assets/zxing_reader.wasm';
-  return {
-    name: 'zxing-wasm',
-    configureServer(server) {
-      const path = `${server.config.base}${fileName}`;
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== path) return next();
-        res.setHeader('Content-Type', 'application/wasm');
-        res.end(wasm);
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: wasm });
-    },
-  };
+  return wasmAsset('zxing-wasm', fileName, wasm);
 }
 
 // The backend's base address is a build setting; its path must end in "v1/".

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
-import { AppTheme, PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY } from '../../../data/common/AppTheme';
 import { TINT_WHITE } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { stripTabStyles } from '../../widgets/w_backlayer/CategoryTabs';
 import { AboutWidget } from '../../widgets/w_about/AboutWidget';
 import { ContactUsWidget } from '../../widgets/w_about/ContactUsWidget';
 import { FaqWidget } from '../../widgets/w_about/FaqWidget';
@@ -135,15 +135,7 @@ export const AboutPage = observer(function AboutPage(_props: PageProps['AboutPag
               sx={{
                 minHeight: 0,
                 width: '100%',
-                '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' },
-                '& .MuiTab-root': {
-                  ...AppTheme.lightTextTheme.headlineSmall,
-                  color: grey[300],
-                  textTransform: 'none',
-                  minHeight: 0,
-                  py: 0,
-                },
-                '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+                ...stripTabStyles(),
               }}
             >
               {ABOUT_TABS.map((t) => (
