@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storedUser } from './storedUser';
+import { storedLearner, storedUser } from './storedUser';
 
-export { storedUser };
+export { storedLearner, storedUser };
 
 /** Every browser test takes `test` and `expect` from here, so that checks on every page apply to all. */
 export { expect, test };
@@ -61,7 +61,7 @@ export async function openHome(
 ): Promise<void> {
   await seedPreferences(page, {
     firstRunSelvikDil: 'false',
-    userSelvikDil: storedUser(options.user),
+    ...storedLearner(options.user),
     ...options.prefs,
   });
   await page.goto('/');
