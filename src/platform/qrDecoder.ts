@@ -6,7 +6,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
  * never from a public CDN: the phone works offline and the content-security policy allows no
  * such host.
  */
-export const ZXING_WASM_FILE = 'assets/zxing_reader.wasm';
+const ZXING_WASM_FILE = 'assets/zxing_reader.wasm';
 
 prepareZXingModule({
   overrides: {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType, type TouchEvent } from 'react';
+import { useRef, useState, type ComponentType, type RefObject, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -40,7 +40,7 @@ const PULL_ZOOM_PER_PX = 0.002;
  * Turns a sideways swipe over the tab bodies into the next or previous tab, and a pull at the top
  * of the page into the header picture's zoom.
  */
-function useGestures(scroller: React.RefObject<HTMLDivElement | null>, onSwipe: (step: 1 | -1) => void) {
+function useGestures(scroller: RefObject<HTMLDivElement | null>, onSwipe: (step: 1 | -1) => void) {
   const start = useRef<{ x: number; y: number; atTop: boolean } | null>(null);
   const [pull, setPull] = useState(0);
   const onTouchStart = (event: TouchEvent) => {
