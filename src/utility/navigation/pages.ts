@@ -1,8 +1,11 @@
+import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
 /** Props of a page whose screen is still to come; it accepts what its callers pass. */
 type Pending = Record<string, unknown>;
+/** A table row as a page hands it on. */
+type StoredRow = Readonly<Record<string, string | number | null>>;
 
 /**
  * Every page the stack can show, by name, with the arguments it is built with. Pages are named
@@ -30,18 +33,27 @@ export interface PageProps {
   VideoPage: Pending;
   VideoListPage: Pending;
   VideoDetailPage: Pending;
-  NotificationPage: Pending;
-  NotificationDetailPage: Pending;
-  BlogPage: Pending;
-  BlogDetailPage: Pending;
-  BlogCommentPage: Pending;
+  /** `source` is "OneSignal" when a notification has just been kept, otherwise empty. */
+  NotificationPage: { tab: number; source: string };
+  /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
+  NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
+  BlogPage: { tab?: number };
+  BlogDetailPage: { blog: BlogListData; tab: number };
+  BlogCommentPage: { blog: BlogListData; tab: number };
   TestPage: Pending;
   TestListPage: Pending;
   TestDetailPage: Pending;
   TestResultPage: Pending;
-  QuizPage: Pending;
-  QuizDetailPage: Pending;
-  QuizEditPage: Pending;
+  QuizPage: NoProps;
+  QuizDetailPage: { quizCatId: number; categoryName: string };
+  QuizEditPage: {
+    quizCatId: number;
+    categoryName: string;
+    /** The Quiz row of the exam being edited; null for a new exam. */
+    quiz: StoredRow | null;
+    /** That exam's QuizLesson rows; empty for a new exam. */
+    quizLessons: readonly StoredRow[];
+  };
 }
 
 export type PageName = keyof PageProps;

@@ -34,9 +34,7 @@ export const FRAMED_PAGES = {
     toggle: { showcase: 'featureTest' },
     tabs: 'content',
   },
-  BlogPage: { title: 'Okuma Parçaları', backLayer: 'categories', tabs: 'blog' },
   NotificationPage: { title: 'Bildirimler', backLayer: 'categories' },
-  QuizPage: { title: 'Deneme Takibi', backLayer: 'categories' },
   AccountPage: { title: 'Hesabım', backLayer: 'empty', back: 'shellArrowOnly' },
 } satisfies Partial<Record<PageName, FramedPage>>;
 
