@@ -291,7 +291,10 @@ test.describe('signing in', () => {
   });
 });
 
-test('agreement texts are sanitised, and their links go to the address opener', async ({ page }) => {
+test('agreement texts are sanitised, and their links go to the address opener', async ({
+  page,
+  cspViolations,
+}) => {
   const info = {
     status: true,
     data: {
@@ -319,6 +322,9 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   expect(state.xss).toBeUndefined();
   expect(state.opened).toEqual(['https://example.com/gizlilik']);
   expect(state.at).not.toContain('example.com');
+  // Some browsers hold the sanitiser's parse of the hostile text against the policy too, which
+  // refuses its handlers there: nothing else may be refused.
+  expect(cspViolations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
 });
 
 test.describe('saving the exam categories', () => {

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, systemChromium } from '../scripts/chromium.mjs';
 import { expect, test, backend, openHome } from './support';
 
 type TestWindow = Window & { __fakes: { opener: { opened: string[] } } };
@@ -40,7 +40,7 @@ const ADDRESS = 'https://example.com/kitap/ydS-42?sayfa=7';
 test.use({
   permissions: ['camera'],
   launchOptions: {
-    executablePath: findChromium() ?? undefined,
+    executablePath: systemChromium() ?? undefined,
     args: [
       ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',

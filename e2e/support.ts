@@ -1,11 +1,48 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { storedLearner, storedUser } from './storedUser';
 
 export { storedLearner, storedUser };
 
-/** Every browser test takes `test` and `expect` from here, so that checks on every page apply to all. */
-export { expect, test };
+/** What a page reported of a request or a script that the content-security policy refused. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  page: string;
+}
+
+/**
+ * Every browser test takes `test` and `expect` from here, so that checks on every page apply to
+ * all: a test fails when any frame of its page reports a content-security-policy violation. A test
+ * that provokes violations on purpose reads them from `cspViolations` and empties the list.
+ */
+export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: CspViolation[] = [];
+      await page.exposeFunction('__cspViolation', (violation: CspViolation) => violations.push(violation));
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as { __cspViolation?: (v: unknown) => void }).__cspViolation;
+            report?.({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              page: event.documentURI,
+            });
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'content-security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 

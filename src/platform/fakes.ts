@@ -42,6 +42,8 @@ export interface Fakes {
     /** Makes the next scans fail to start, as a refused camera permission does. */
     refuse: boolean;
   };
+  /** The orientation and system-bar calls, in order, by name. */
+  screen: { calls: string[] };
 }
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesPort & {
@@ -95,6 +97,7 @@ export function createFakePlatform(options: {
       starts: 0,
       refuse: false,
     },
+    screen: { calls: [] },
   };
   const record =
     (name: string) =>
@@ -163,11 +166,11 @@ export function createFakePlatform(options: {
     mail: { compose: async (message) => void fakes.mail.composed.push(message) },
     app,
     screen: {
-      allowPortraitBoth: async () => {},
-      setPortrait: async () => {},
-      setLandscape: async () => {},
-      hideSystemBars: async () => {},
-      setStatusBar: async () => {},
+      allowPortraitBoth: async () => void fakes.screen.calls.push('allowPortraitBoth'),
+      setPortrait: async () => void fakes.screen.calls.push('setPortrait'),
+      setLandscape: async () => void fakes.screen.calls.push('setLandscape'),
+      hideSystemBars: async () => void fakes.screen.calls.push('hideSystemBars'),
+      setStatusBar: async () => void fakes.screen.calls.push('setStatusBar'),
     },
     qr: {
       behindView: false,

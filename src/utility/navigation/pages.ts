@@ -30,9 +30,10 @@ export interface PageProps {
   InfoCardDetailPage: Pending;
   FavCardPage: Pending;
   FavCardDetailPage: Pending;
-  VideoPage: Pending;
-  VideoListPage: Pending;
-  VideoDetailPage: Pending;
+  VideoPage: { tab: number };
+  /** `tab`: the video page's tab to go back to. */
+  VideoListPage: { playlistId: number; tab: number };
+  VideoDetailPage: { tab: number; playlistId: number; videoId: string; title: string };
   /** `source` is "OneSignal" when a notification has just been kept, otherwise empty. */
   NotificationPage: { tab: number; source: string };
   /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */

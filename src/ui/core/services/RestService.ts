@@ -34,10 +34,10 @@ import { BACKUP_TIMEOUT_MS, DioHelper } from '../../../utility/DioHelper';
 import { DioParseHelper } from '../../../utility/DioParseHelper';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { Util } from '../../../utility/Util';
-import { LoginCore } from '../LoginCore';
 import { blogView } from '../state/homeLists';
 import { setLastErrorText } from '../state/lastErrorText';
 import { session } from '../state/session';
+import { saveUser } from '../state/storedUser';
 
 /**
  * A failed backend operation. It carries the reply's status when there was one, and never the
@@ -510,7 +510,7 @@ export class RestService {
       // login() only succeeds with a user, so `user` is set when there is a token.
       if (!token || !user) throw new BackendError('Status 401', 401);
       user.jwtToken = token;
-      LoginCore.saveUser(user);
+      saveUser(user);
       return token;
     })().finally(() => {
       renewal = null;

@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import ErrorIcon from '@mui/icons-material/Error';
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { NetImage } from '../w_common/NetImage';
 
 /**
- * A content picture (a cover, an application icon, a lesson icon), a square of the given size in
- * layout units; the error icon when it is absent or cannot be loaded.
+ * A content picture (a cover, an application icon, a lesson icon) by its path under the content
+ * base, a square of the given size in layout units; the error symbol when it is absent or cannot
+ * be loaded.
  */
 export const ContentImage = observer(function ContentImage({
   path,
@@ -16,21 +15,11 @@ export const ContentImage = observer(function ContentImage({
   path: string | null | undefined;
   units: number;
 }) {
-  const [broken, setBroken] = useState(false);
   const size = px(units * SizeConfig.sizeUnit);
   return (
-    <Box sx={{ width: size, height: size, flexShrink: 0, display: 'flex' }}>
-      {broken || !path ? (
-        <ErrorIcon sx={{ fontSize: size }} />
-      ) : (
-        <Box
-          component="img"
-          alt=""
-          src={contentImageUrl(path)}
-          onError={() => setBroken(true)}
-          sx={{ width: size, height: size, objectFit: 'contain' }}
-        />
-      )}
-    </Box>
+    <NetImage
+      src={path ? contentImageUrl(path) : null}
+      style={{ width: size, height: size, flexShrink: 0, objectFit: 'contain' }}
+    />
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { ignore } from '../../../utility/guard';
-import { LoginCore } from '../../core/LoginCore';
+import { showHtmlDialog } from '../w_html/showHtmlDialog';
 import { SectionButton, SectionDivider, SectionHeading, SectionText } from './AboutSection';
 
 /**
@@ -27,7 +27,7 @@ export const ReadSection = observer(function ReadSection({
         label="Oku"
         disabled={!html}
         onClick={() => {
-          if (html) ignore(LoginCore.showDialog(html));
+          if (html) ignore(showHtmlDialog(html));
         }}
       />
       <SectionDivider />

@@ -1,0 +1,70 @@
+/** The test build and the stand-in backend for the benches that drive the application. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { storedLearner } from '../e2e/storedUser';
+
+const SERVE_TIMEOUT_MS = 180_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * Serves the test build beside the stand-in backend on ports of their own, so a running server is
+ * left alone; `BENCH_APP_URL` names a test build already served instead.
+ */
+export async function serveTestBuild(): Promise<{
+  url: string;
+  /** The stand-in's origin, for its control path; `BENCH_BACKEND_URL` with `BENCH_APP_URL`. */
+  backend: string;
+  server: ChildProcess | null;
+}> {
+  if (process.env.BENCH_APP_URL)
+    return { url: process.env.BENCH_APP_URL, backend: process.env.BENCH_BACKEND_URL ?? '', server: null };
+  const appPort = await freePort();
+  const backendPort = await freePort();
+  const server = spawn(process.execPath, ['scripts/e2e-serve.mjs'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${appPort}/`;
+  const deadline = Date.now() + SERVE_TIMEOUT_MS;
+  for (;;) {
+    if (server.exitCode !== null)
+      throw new Error(`the test build could not be served (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return { url, backend: `http://127.0.0.1:${backendPort}/`, server };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('the test build was not served in time');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/**
+ * A phone-sized browser context whose application starts with the sample learner signed in, past
+ * its first run; `prefs` adds stored preferences. Seeded before the first load only.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  prefs: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const values = { firstRunSelvikDil: 'false', ...storedLearner(), ...prefs };
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+  return context;
+}
