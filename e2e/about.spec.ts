@@ -176,7 +176,10 @@ test('contact taps: mail addresses go to the composer checked, every other addre
     });
 });
 
-test('an about text holding a script runs nothing, and its links go to the opener only', async ({ page }) => {
+test('an about text holding a script runs nothing, and its links go to the opener only', async ({
+  page,
+  cspViolations,
+}) => {
   await settings({
     setting_about_text:
       '<p>Merhaba <strong>kalın</strong></p><script>window.__ran = 1</script>' +
@@ -199,6 +202,9 @@ test('an about text holding a script runs nothing, and its links go to the opene
   await expect.poll(async () => (await fakes(page)).opened).toEqual(['https://example.com/yayinevi']);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__ran)).toBeUndefined();
   expect(page.url()).toBe(new URL('/', page.url()).href);
+  // The browser may hold the sanitiser's parse of the hostile text against the policy, which
+  // refuses its handler there: nothing else may be refused.
+  expect(cspViolations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
 });
 
 test('a sideways swipe over the tab turns to the next tab and back', async ({ page }) => {
