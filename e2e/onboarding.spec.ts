@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, pageStack, seedPreferences, storedLearner } from './support';
+import {
+  expect,
+  expectOnlyHandlerReports,
+  test,
+  backend,
+  expectStack,
+  pageStack,
+  seedPreferences,
+  storedLearner,
+} from './support';
 
 const PRIVACY = 'Gizlilik sözleşmesini kabul ediyorum';
 const CONSENT = 'KVKK Açık rıza metnini kabul ediyorum';
@@ -322,9 +331,7 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   expect(state.xss).toBeUndefined();
   expect(state.opened).toEqual(['https://example.com/gizlilik']);
   expect(state.at).not.toContain('example.com');
-  // Some browsers hold the sanitiser's parse of the hostile text against the policy too, which
-  // refuses its handlers there: nothing else may be refused.
-  expect(cspViolations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test.describe('saving the exam categories', () => {

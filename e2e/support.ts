@@ -44,6 +44,25 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
 
 export { expect };
 
+/**
+ * For a test that feeds hostile HTML: some browsers hold the sanitiser's own parse of it against
+ * the policy and refuse its event handlers there, which is reported; nothing else may be refused.
+ */
+export function expectOnlyHandlerReports(violations: CspViolation[]): void {
+  expect(violations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+}
+
+/** From the home page, opens an entry of the drawer's menu and waits for its page's title. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const top = page.locator('[data-top]');
+  await top.getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menü' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await expect(top.locator('h1')).toHaveText(entry);
+}
+
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 
 /** Preferences as the application stores them in the browser. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, expectStack, openHome, test } from './support';
+import { backend, expect, expectStack, openHome, test, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
 
@@ -43,14 +43,7 @@ async function seedVideos(page: Page, seeded: Row[]): Promise<void> {
   }, seeded);
 }
 
-async function openVideoPage(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: 'Eğitim Videoları' })
-    .click();
-  await expect(top(page).locator('h1')).toHaveText('Eğitim Videoları');
-}
+const openVideoPage = (page: Page) => openFromMenu(page, 'Eğitim Videoları');
 
 async function openPlaylist(page: Page, lesson = LESSON, playlist = PLAYLIST): Promise<void> {
   await top(page).getByText(lesson, { exact: true }).click();

@@ -1,4 +1,3 @@
-import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
@@ -39,8 +38,9 @@ export interface PageProps {
   /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
   NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
   BlogPage: { tab?: number };
-  BlogDetailPage: { blog: BlogListData; tab: number };
-  BlogCommentPage: { blog: BlogListData; tab: number };
+  /** A passage of a list received in this run, by its id; `tab` is the passage page's tab. */
+  BlogDetailPage: { blogId: number; tab: number };
+  BlogCommentPage: { blogId: number; tab: number };
   TestPage: Pending;
   TestListPage: Pending;
   TestDetailPage: Pending;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -11,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PersonIcon from '@mui/icons-material/Person';
+import { NetImage } from '../w_common/NetImage';
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { LessonData } from '../../../data/model/m_main/LessonData';
@@ -30,20 +30,15 @@ export interface VideoItemProps {
   onExpandedChange: (expanded: boolean) => void;
 }
 
-const LessonImage = observer(function LessonImage({ image }: { image: string | null }) {
-  const [broken, setBroken] = useState(false);
-  const size = px(5 * SizeConfig.sizeUnit);
-  if (broken) return <ErrorIcon sx={{ fontSize: size, color: 'text.secondary' }} />;
+function LessonImage({ image }: { image: string | null }) {
+  const size = 5 * SizeConfig.sizeUnit;
   return (
-    <Box
-      component="img"
-      alt=""
-      src={contentImageUrl(image ?? '')}
-      onError={() => setBroken(true)}
-      sx={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
+    <NetImage
+      src={image === null ? null : contentImageUrl(image)}
+      style={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
     />
   );
-});
+}
 
 const PlaylistRow = observer(function PlaylistRow({
   playlist,
