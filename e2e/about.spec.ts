@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, openHome } from './support';
+import { expect, test, backend, expectOnlyHandlerReports, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & {
   __fakes: {
@@ -24,11 +24,7 @@ async function settings(fields: Record<string, string | null>): Promise<void> {
   await backend.fault({ path: 'getInfo', times: 20, body: JSON.stringify({ status: true, data: fields }) });
 }
 
-async function openAbout(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hakkımızda' }).click();
-  await expect(top(page).locator('h1')).toHaveText('Hakkımızda');
-}
+const openAbout = (page: Page) => openFromMenu(page, 'Hakkımızda');
 
 async function chooseTab(page: Page, label: string): Promise<void> {
   await top(page).getByRole('tab', { name: label }).click();
@@ -202,9 +198,7 @@ test('an about text holding a script runs nothing, and its links go to the opene
   await expect.poll(async () => (await fakes(page)).opened).toEqual(['https://example.com/yayinevi']);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__ran)).toBeUndefined();
   expect(page.url()).toBe(new URL('/', page.url()).href);
-  // The browser may hold the sanitiser's parse of the hostile text against the policy, which
-  // refuses its handler there: nothing else may be refused.
-  expect(cspViolations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test('a sideways swipe over the tab turns to the next tab and back', async ({ page }) => {

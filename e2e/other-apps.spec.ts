@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, openHome } from './support';
+import { expect, test, backend, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & { __fakes: { opener: { opened: string[] } } };
 
@@ -22,14 +22,7 @@ function app(id: number, platform: number | null) {
   };
 }
 
-async function openOtherApps(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: 'Diğer Uygulamalarımız' })
-    .click();
-  await expect(top(page).locator('h1')).toHaveText('Diğer Uygulamalarımız');
-}
+const openOtherApps = (page: Page) => openFromMenu(page, 'Diğer Uygulamalarımız');
 
 test.beforeEach(async () => {
   await backend.reset();

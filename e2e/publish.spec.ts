@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, openHome } from './support';
+import { expect, test, backend, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & { __fakes: { opener: { opened: string[] } } };
 
@@ -9,11 +9,7 @@ const counts = async () =>
   (await backend.log()).filter((entry) => entry.path === 'updateClickCountPaper').map((entry) => entry.body);
 const lessons = (page: Page) => top(page).getByTestId('publish-lesson');
 
-async function openPublications(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Yayınlarımız' }).click();
-  await expect(top(page).locator('h1')).toHaveText('Yayınlarımız');
-}
+const openPublications = (page: Page) => openFromMenu(page, 'Yayınlarımız');
 
 test.beforeEach(async () => {
   await backend.reset();
