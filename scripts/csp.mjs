@@ -12,6 +12,8 @@ const VIDEO_EMBEDS = ['www.youtube.com', 'youtube.com', 'm.youtube.com'].map(
 );
 /** The video service's thumbnails, shown in the video lists. */
 const VIDEO_THUMBNAILS = 'https://i.ytimg.com';
+/** The Google account's picture that the sign-in brings, shown on the account page. */
+const PROFILE_PICTURES = 'https://lh3.googleusercontent.com';
 
 function origin(address) {
   return new URL(address).origin;
@@ -31,7 +33,7 @@ export function contentSecurityPolicy({ apiBase, imageBase, devServer }) {
     // and passage pages carry style elements and attributes of their own; a policy in a static file
     // cannot give each start a fresh nonce, so inline styles are allowed. Styles run no code.
     'style-src': ["'self'", "'unsafe-inline'", PLAYER_STYLESHEET],
-    'img-src': ["'self'", 'data:', 'blob:', imageBase, VIDEO_THUMBNAILS],
+    'img-src': ["'self'", 'data:', 'blob:', imageBase, VIDEO_THUMBNAILS, PROFILE_PICTURES],
     'connect-src': ["'self'", origin(apiBase), imageBase],
     'frame-src': ['data:', ...VIDEO_EMBEDS],
     'object-src': ["'none'"],

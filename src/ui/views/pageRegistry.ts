@@ -36,7 +36,7 @@ const loaders: Loaders = {
   MaintainPage: () => import('./v_maintain/MaintainPage'),
   OneSignalPage: () => import('./v_notification/OneSignalPage'),
   MainPage: () => import('./v_main/MainPage'),
-  AccountPage: framed('AccountPage'),
+  AccountPage: () => import('./v_account/AccountPage'),
   AboutPage: () => import('./v_about/AboutPage'),
   PublishPage: () => import('./v_publish/PublishPage'),
   OtherAppsPage: () => import('./v_other_apps/OtherAppsPage'),

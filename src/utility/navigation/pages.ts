@@ -20,7 +20,7 @@ export interface PageProps {
   MaintainPage: NoProps;
   OneSignalPage: { notification: OpenedNotification };
   MainPage: NoProps;
-  AccountPage: Pending;
+  AccountPage: NoProps;
   AboutPage: NoProps;
   PublishPage: NoProps;
   OtherAppsPage: NoProps;

@@ -161,7 +161,10 @@ const OPERATIONS = {
   registerUserCategory: op({
     method: 'POST',
     path: 'registerUserCategory',
-    body: () => ({ category_ids: signedInUser().selectedCategories ?? null }),
+    // The account page sends a choice that the learner has not been given yet.
+    body: (ids?: readonly number[]) => ({
+      category_ids: ids ? [...ids] : (signedInUser().selectedCategories ?? null),
+    }),
     token: true,
     outcome: accepted,
   }),
@@ -527,8 +530,9 @@ export class RestService {
   getInfo(): Promise<InfoModel> {
     return this.run(OPERATIONS.getInfo);
   }
-  registerUserCategory(): Promise<boolean> {
-    return this.run(OPERATIONS.registerUserCategory);
+  /** Sends `ids`, or the learner's own choice when none are given. */
+  registerUserCategory(ids?: readonly number[]): Promise<boolean> {
+    return this.run(OPERATIONS.registerUserCategory, ids);
   }
   createBackup(data: string): Promise<boolean> {
     return this.run(OPERATIONS.createBackup, data);
