@@ -79,3 +79,14 @@ test('a failed request shows the frame with its back arrow and a retry that work
   await top(page).getByRole('button', { name: 'Yenile' }).click();
   await expect(top(page).getByRole('tab')).toHaveText(['Genel İngilizce', 'Kelime Bilgisi', 'Dil Bilgisi']);
 });
+
+test('while the publications are asked for, the frame and its back arrow are already there', async ({
+  page,
+}) => {
+  await openHome(page);
+  await backend.fault({ path: 'listPapers', delay_ms: 3000 });
+  await openPublications(page);
+  await expect(top(page).getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await expect(top(page).locator('h1')).toHaveText('Ana Sayfa');
+});

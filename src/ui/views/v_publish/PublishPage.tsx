@@ -3,13 +3,11 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
-import { AppTheme } from '../../../data/common/AppTheme';
 import type { PublishListModel } from '../../../data/model/m_about/PublishListModel';
-import { useBackHandler } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { PublishCore } from '../../core/PublishCore';
 import { categoryState } from '../../core/state/categoryState';
-import { BackLayerScaffold, onBackPressed } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CategoryTabs, type FrameTab } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
@@ -43,24 +41,14 @@ const LessonList = observer(function LessonList({
   );
 });
 
-/** While the publications are asked for: the progress circle alone on the gradient. */
+/**
+ * While the publications are asked for: the progress circle, inside the frame, so that its back
+ * arrow is there from the start (a phone without a back button would otherwise have no way out).
+ */
 const Waiting = observer(function Waiting() {
-  useBackHandler(() => {
-    onBackPressed();
-    return true;
-  });
   const size = px(5 * SizeConfig.sizeUnit);
   return (
-    <Box
-      sx={{
-        ...AppTheme.gradientBg(),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress size={size} thickness={4} aria-label="Yükleniyor" />
     </Box>
   );
@@ -113,10 +101,11 @@ export const PublishPage = observer(function PublishPage(_props: PageProps['Publ
       return next;
     });
 
-  if (loaded.state === 'waiting') return <Waiting />;
   return (
     <BackLayerScaffold title="Yayınlarımız" back="shell" backLayer="categories">
-      {loaded.state === 'failed' ? (
+      {loaded.state === 'waiting' ? (
+        <Waiting />
+      ) : loaded.state === 'failed' ? (
         <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
         <Publications reply={loaded.value} core={core} openLessons={openLessons} setOpen={setOpen} />
