@@ -1,8 +1,22 @@
+import type { Row } from '../../data/database/SqlDriver';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
 /** Props of a page whose screen is still to come; it accepts what its callers pass. */
 type Pending = Record<string, unknown>;
+
+/** A lesson of the question bank, as its pages hand it on: the tab it was opened from and its id. */
+interface TestLesson {
+  tab: number;
+  cclId: number;
+  lessonTitle: string;
+  /** The exam category's picture, passed on only. */
+  imagePath: string;
+}
+interface TestOfLesson extends TestLesson {
+  testId: number;
+  testTitle: string;
+}
 
 /**
  * Every page the stack can show, by name, with the arguments it is built with. Pages are named
@@ -35,10 +49,11 @@ export interface PageProps {
   BlogPage: Pending;
   BlogDetailPage: Pending;
   BlogCommentPage: Pending;
-  TestPage: Pending;
-  TestListPage: Pending;
-  TestDetailPage: Pending;
-  TestResultPage: Pending;
+  TestPage: { tab: number };
+  TestListPage: TestLesson;
+  TestDetailPage: TestOfLesson;
+  /** `testAnswers` is the answering page's own list, so that answers still being saved show. */
+  TestResultPage: TestOfLesson & { testAnswers: readonly Row[] };
   QuizPage: Pending;
   QuizDetailPage: Pending;
   QuizEditPage: Pending;
