@@ -578,7 +578,6 @@ export function createContent(selfImageBase: string, now = Date.now()): Content 
     question_count: reviewCount,
   });
   for (let q = 0; q < reviewCount; q++) addQuestion(testId, q);
-  testId++;
 
   // Playlists: one per lesson of every content category but the reading and "soon" ones.
   const playlists: Row[] = [];

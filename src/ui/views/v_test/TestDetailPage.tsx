@@ -30,14 +30,9 @@ import {
   solutionHtml,
   type OptionLetter,
 } from '../../widgets/w_test/questionParts';
-import { TestMobx } from './TestMobx';
+import { openingIndex, TestMobx } from './TestMobx';
 
 const DIALOG_EXIT_MS = 300;
-
-/** Where a test opens: the stored question (the first when the test has since become shorter). */
-export function openingIndex(stored: unknown, count: number): number {
-  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < count ? stored : 0;
-}
 
 function askToFinish(): Promise<boolean> {
   return openOverlay<boolean>(

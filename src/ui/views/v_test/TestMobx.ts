@@ -14,6 +14,11 @@ export interface Pick {
 
 const STORE = '_TestMobxBase';
 
+/** Where a test opens: the stored question (the first when the test has since become shorter). */
+export function openingIndex(stored: unknown, count: number): number {
+  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < count ? stored : 0;
+}
+
 /**
  * The answering page's state: the question shown, the learner's answers of the test and whether
  * the page is busy. Picks are applied strictly one after another, and only once the stored
