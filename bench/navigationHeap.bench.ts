@@ -9,54 +9,14 @@
  * presses while the engine warms up, whatever the page keeps (with them on, about 1 MB between the
  * two readings), and would hide what this measures, the objects that the pages leave behind.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 import { storedUser } from '../e2e/storedUser';
+import { serveTestBuild } from './testBuild';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
 const PAGE_TITLE = 'Bilgi Kartları';
-const SERVE_TIMEOUT_MS = 180_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-/**
- * The test build and the stand-in backend on ports of their own, so a running server is left
- * alone; `BENCH_APP_URL` names a test build already served instead.
- */
-async function serve(): Promise<{ url: string; server: ChildProcess | null }> {
-  if (process.env.BENCH_APP_URL) return { url: process.env.BENCH_APP_URL, server: null };
-  const appPort = await freePort();
-  const backendPort = await freePort();
-  const server = spawn(process.execPath, ['scripts/e2e-serve.mjs'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${appPort}/`;
-  const deadline = Date.now() + SERVE_TIMEOUT_MS;
-  for (;;) {
-    if (server.exitCode !== null)
-      throw new Error(`the test build could not be served (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return { url, server };
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('the test build was not served in time');
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
 
 const learner = storedUser();
 
@@ -83,7 +43,7 @@ async function pressBack(page: Page): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, server } = await serve();
+  const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({
     executablePath,
     args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
