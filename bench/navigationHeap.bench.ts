@@ -11,14 +11,11 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedUser } from '../e2e/storedUser';
-import { serveTestBuild } from './testBuild';
+import { learnerContext, serveTestBuild } from './testBuild';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
 const PAGE_TITLE = 'Bilgi Kartları';
-
-const learner = storedUser();
 
 const title = (page: Page) => page.locator('[data-top] h1');
 
@@ -49,13 +46,7 @@ async function main(): Promise<void> {
     args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript((user) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.firstRunSelvikDil', 'false');
-      localStorage.setItem('CapacitorStorage.userSelvikDil', user);
-    }, learner);
+    const context = await learnerContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);

@@ -13,8 +13,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { storedUser } from '../e2e/storedUser';
-import { serveTestBuild } from './testBuild';
+import { learnerContext, serveTestBuild } from './testBuild';
 
 const CPU_SLOWDOWN = 4;
 const OPEN_ROUNDS = 9;
@@ -74,7 +73,11 @@ async function timedPick(page: Page, rowTitle: string | null, subject: Subject):
   );
 }
 
+/** From the start of the application to the lesson's test list, through the question bank. */
 async function openList(page: Page): Promise<void> {
+  await top(page).locator('h1').filter({ hasText: 'Ana Sayfa' }).waitFor({ timeout: 20_000 });
+  await top(page).getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Soru Bankası' }).click();
   await top(page).getByRole('button', { name: LESSON }).click();
   await top(page).locator('[data-test-row]').first().waitFor();
 }
@@ -85,24 +88,10 @@ async function main(): Promise<void> {
   const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await context.addInitScript((user) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.firstRunSelvikDil', 'false');
-      localStorage.setItem('CapacitorStorage.SelvikDilscCategory', 'false');
-      localStorage.setItem('CapacitorStorage.userSelvikDil', user);
-    }, storedUser());
+    const context = await learnerContext(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
-    await top(page).locator('h1').filter({ hasText: 'Ana Sayfa' }).waitFor({ timeout: 20_000 });
-
-    // The question bank, then the lesson's list, whose test ids are stored on the two tests' rows.
-    await top(page).getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('navigation', { name: 'Menü' })
-      .getByRole('button', { name: 'Soru Bankası' })
-      .click();
+    // The lesson's list, whose test ids are stored on the two tests' rows.
     await openList(page);
     const ids = await page.evaluate(
       (titles) =>
@@ -112,7 +101,8 @@ async function main(): Promise<void> {
         }),
       [LONG.title, SHORT.title],
     );
-    // Stored positions, written before the answering page first reads the progress cache.
+    // Stored positions for the two tests; the list has loaded the progress cache already, so the
+    // application starts afresh to read them.
     await page.evaluate(
       async (rows) => {
         const user = (
@@ -125,14 +115,7 @@ async function main(): Promise<void> {
         { test_id: ids[1], test_index: SHORT.at, test_end: 0 },
       ],
     );
-    // The list page had loaded the cache already; a fresh start reads the stored rows.
     await page.reload();
-    await top(page).locator('h1').filter({ hasText: 'Ana Sayfa' }).waitFor({ timeout: 20_000 });
-    await top(page).getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('navigation', { name: 'Menü' })
-      .getByRole('button', { name: 'Soru Bankası' })
-      .click();
     await openList(page);
 
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,8 @@
 /** Serving the test build beside the stand-in backend for a bench, on ports of its own. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { storedUser } from '../e2e/storedUser';
 
 const SERVE_TIMEOUT_MS = 180_000;
 
@@ -40,4 +42,23 @@ export async function serveTestBuild(): Promise<{ url: string; server: ChildProc
     if (Date.now() > deadline) throw new Error('the test build was not served in time');
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
+}
+
+/**
+ * A phone-sized browser context in which the application starts with the browser tests' signed-in
+ * learner, past the introduction; `prefs` adds stored preferences. Seeded before the first load only.
+ */
+export async function learnerContext(
+  browser: Browser,
+  prefs: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const values = { firstRunSelvikDil: 'false', userSelvikDil: storedUser(), ...prefs };
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+  return context;
 }

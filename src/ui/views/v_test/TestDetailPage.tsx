@@ -20,6 +20,7 @@ import { cachedRow, TestCore } from '../../core/TestCore';
 import { BackLayerScaffold, useBackLayer } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { Loading } from '../../widgets/w_common/Loading';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
 import { PendingContent } from '../../widgets/w_test/PendingContent';
 import { QuestionFooter, QuestionView, TestHtml } from '../../widgets/w_test/QuestionView';
@@ -223,7 +224,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   return (
     <BackLayerScaffold
       title={testTitle}
-      back={{ parent: { name: 'TestListPage', props: list } }}
+      back={backToTestList(list)}
       toggle
       backLayer={<ClearAnswers onClear={() => ignore(clear())} />}
     >

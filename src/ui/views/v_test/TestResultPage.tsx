@@ -11,6 +11,7 @@ import { Util } from '../../../utility/Util';
 import { resultCounts, TestCore, type TestAnswerRow } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { ORANGE } from '../../widgets/w_test/questionParts';
 import { PendingContent } from '../../widgets/w_test/PendingContent';
 
@@ -111,7 +112,7 @@ export const TestResultPage = observer(function TestResultPage(props: PageProps[
   return (
     <BackLayerScaffold
       title={testTitle}
-      back={{ parent: { name: 'TestListPage', props: list } }}
+      back={backToTestList(list)}
       toggle
       backLayer={<Box />}
     >
