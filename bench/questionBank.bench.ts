@@ -16,8 +16,8 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromi
 import { learnerContext, serveTestBuild } from './testBuild';
 
 const CPU_SLOWDOWN = 4;
-const OPEN_ROUNDS = 9;
-const PICK_BLOCKS = 3;
+const OPEN_ROUNDS = 11;
+const PICK_BLOCKS = 5;
 const PICKS_PER_BLOCK = 5;
 const LESSON = 'Zamanlar (Tenses)';
 // Picks alternate between a wrong option and the right one of the shown question (the sample

@@ -110,7 +110,10 @@ export function successRate(right: number, questions: number): string {
 }
 
 /** Right answers are those whose pick is the right letter; every other answer is wrong. */
-export function resultCounts(answers: readonly TestAnswerRow[]): { right: number; wrong: number } {
+export function resultCounts(answers: readonly Pick<TestAnswerRow, 'user_answer' | 'true_answer'>[]): {
+  right: number;
+  wrong: number;
+} {
   const right = answers.filter((row) => row.user_answer === row.true_answer).length;
   return { right, wrong: answers.length - right };
 }

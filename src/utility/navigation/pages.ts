@@ -1,4 +1,3 @@
-import type { Row } from '../../data/database/SqlDriver';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
@@ -16,6 +15,11 @@ interface TestLesson {
 interface TestOfLesson extends TestLesson {
   testId: number;
   testTitle: string;
+}
+/** One answer of the learner in a test: the picked letter and the question's right letter. */
+interface TestAnswer {
+  readonly user_answer: string;
+  readonly true_answer: string;
 }
 
 /**
@@ -53,7 +57,7 @@ export interface PageProps {
   TestListPage: TestLesson;
   TestDetailPage: TestOfLesson;
   /** `testAnswers` is the answering page's own list, so that answers still being saved show. */
-  TestResultPage: TestOfLesson & { testAnswers: readonly Row[] };
+  TestResultPage: TestOfLesson & { testAnswers: readonly TestAnswer[] };
   QuizPage: Pending;
   QuizDetailPage: Pending;
   QuizEditPage: Pending;

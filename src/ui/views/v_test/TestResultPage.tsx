@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { resultCounts, TestCore, type TestAnswerRow } from '../../core/TestCore';
+import { resultCounts, TestCore } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
@@ -82,7 +82,7 @@ export const TestResultPage = observer(function TestResultPage(props: PageProps[
   if (content.state !== 'done') {
     front = <PendingContent />;
   } else {
-    const { right, wrong } = resultCounts(testAnswers as readonly TestAnswerRow[]);
+    const { right, wrong } = resultCounts(testAnswers);
     front = (
       <Box sx={{ px: px(0.2 * unit) }}>
         <Card sx={{ m: px(2 * unit), pb: px(unit) }}>
@@ -110,12 +110,7 @@ export const TestResultPage = observer(function TestResultPage(props: PageProps[
   }
 
   return (
-    <BackLayerScaffold
-      title={testTitle}
-      back={backToTestList(list)}
-      toggle
-      backLayer={<Box />}
-    >
+    <BackLayerScaffold title={testTitle} back={backToTestList(list)} toggle backLayer={<Box />}>
       {front}
     </BackLayerScaffold>
   );
