@@ -837,6 +837,7 @@ export function createContent(selfImageBase: string, now = Date.now()): Content 
       [3, 2, 'YÖKDİL Fen Bilimleri Denemesi', 80],
       [4, 2, 'YÖKDİL Sosyal Bilimler Denemesi', 80],
       [5, 3, 'IELTS Reading Practice', 40],
+      [6, 1, 'YDS Kısa Deneme', 60],
     ] as const
   ).map(([id, cat, title, count]) => ({
     trying_id: id,
@@ -872,6 +873,10 @@ export function createContent(selfImageBase: string, now = Date.now()): Content 
       ['Passage 1', 13],
       ['Passage 2', 13],
       ['Passage 3', 14],
+    ],
+    6: [
+      ['Dil Bilgisi ve Kelime', 40],
+      ['Okuma Anlama', 20],
     ],
   };
   const tryLessons: Row[] = [];

@@ -1,8 +1,9 @@
 /**
  * Cold start of the application against a blank React page built the same way, in the same run,
  * in headless Chromium with the CPU slowed four times. Measured, for each page in a fresh browser
- * context (nothing cached): the time from navigation until the first page is drawn and a tap on
- * it has been answered. Prints the ratio of the medians, and the gzipped JavaScript that the
+ * context (nothing cached): the time from navigation until the first page is drawn and the page's
+ * own handler of a tap on it has run (each page marks that moment; the application only in the
+ * benchmark's build). Prints the ratio of the medians, and the gzipped JavaScript that the
  * application loaded before its first page was drawn.
  *
  * The first page is the one a new installation opens with: the introduction, whose sign-in text
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import { TAP_HANDLED } from '../src/utility/benchMark';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = 15;
@@ -32,7 +34,7 @@ const APP: Target = { name: 'application', root: ROOT, tapText: 'Giriş Yapmak i
 const BLANK: Target = { name: 'blank page', root: join(ROOT, 'bench', 'blank'), tapText: 'Başla' };
 
 interface Run {
-  /** Milliseconds from navigation until the tap was handled. */
+  /** Milliseconds from navigation until the page's handler of the tap had run. */
   tapMs: number;
   /** Addresses of the scripts whose load ended before the tap target was drawn. */
   scriptsBeforeDraw: string[];
@@ -95,13 +97,12 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
 /**
  * Runs in the page before any of its code: at each frame it looks for the tap target and, once
  * the target is drawn, hands its centre to the benchmark, which taps there like a finger (through
- * the browser's input, without a selector engine working in the page); the first click handled
- * is noted. A plain text, so that nothing the compiler adds to functions goes along.
+ * the browser's input, without a selector engine working in the page). A plain text, so that
+ * nothing the compiler adds to functions goes along.
  */
 function probe(tapText: string): string {
   return `(() => {
     const tapText = ${JSON.stringify(tapText)};
-    addEventListener('click', () => { window.__tapAt ??= performance.now(); }, { capture: true });
     const look = () => {
       const target = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === tapText);
       if (!target) return requestAnimationFrame(look);
@@ -126,9 +127,10 @@ async function coldStart(browser: Browser, origin: string, target: Target): Prom
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const { x, y } = await drawn;
     await page.mouse.click(x, y);
-    await page.waitForFunction(() => (window as unknown as { __tapAt?: number }).__tapAt !== undefined);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __drawnAt: number; __tapAt: number };
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, TAP_HANDLED);
+    return await page.evaluate((mark) => {
+      const w = window as unknown as { __drawnAt: number };
+      const tapAt = performance.getEntriesByName(mark)[0].startTime;
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
@@ -137,8 +139,8 @@ async function coldStart(browser: Browser, origin: string, target: Target): Prom
             new URL(e.name).pathname.endsWith('.js'),
         )
         .map((e) => e.name);
-      return { tapMs: w.__tapAt, scriptsBeforeDraw: scripts };
-    });
+      return { tapMs: tapAt, scriptsBeforeDraw: scripts };
+    }, TAP_HANDLED);
   } finally {
     await context.close();
   }
@@ -159,6 +161,8 @@ function gzippedKb(dir: string, addresses: string[]): number {
 }
 
 async function main(): Promise<void> {
+  // The application's build marks its tap handler for this benchmark; nothing else differs.
+  process.env.VITE_BENCH_MARKS = '1';
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const work = mkdtempSync(join(tmpdir(), 'cold-start-'));

@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { storedUser } from '../e2e/storedUser';
+import { storedLearner } from '../e2e/storedUser';
 
 const SERVE_TIMEOUT_MS = 180_000;
 
@@ -53,7 +53,7 @@ export async function learnerContext(
   prefs: Record<string, string> = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  const values = { firstRunSelvikDil: 'false', userSelvikDil: storedUser(), ...prefs };
+  const values = { firstRunSelvikDil: 'false', ...storedLearner(), ...prefs };
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

@@ -184,3 +184,19 @@ test('a day that has passed cannot be reminded of', async ({ page }) => {
   await toggle(LAST).check();
   await expect.poll(async () => (await pending(page)).map((n) => n.id)).toEqual([92]);
 });
+
+test('a switch closed with "İptal" is still what the dialog shows after a restart', async ({ page }) => {
+  await openHomeWithCounters(page, 2);
+  await openDialog(page, 'YDS Sonbahar');
+  const toggle = (name: string) => dialog(page).getByRole('switch', { name });
+  await toggle(EXAM_DAY).check();
+  await expect.poll(async () => (await pending(page)).map((n) => n.id)).toEqual([73]);
+  await dialog(page).getByRole('button', { name: 'İptal' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(top(page).locator('h1')).toHaveText('Ana Sayfa', { timeout: 15_000 });
+  await openDialog(page, 'YDS Sonbahar');
+  await expect(toggle(EXAM_DAY)).toBeChecked();
+  await expect(toggle(FIRST)).not.toBeChecked();
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, pageStack, seedPreferences, storedUser } from './support';
+import { expect, test, backend, expectStack, pageStack, seedPreferences, storedLearner } from './support';
 
 const FOOTER_IDLE = 'Tekrar denemek için sayfayı çekin.';
 
@@ -9,7 +9,7 @@ const FOOTER_IDLE = 'Tekrar denemek için sayfayı çekin.';
  */
 async function openInMaintenance(page: Page): Promise<void> {
   await backend.fault({ path: 'listMainCategories', status: 503 });
-  await seedPreferences(page, { firstRunSelvikDil: 'false', userSelvikDil: storedUser() });
+  await seedPreferences(page, { firstRunSelvikDil: 'false', ...storedLearner() });
   await page.goto('/');
   await expectStack(page, ['SplashPage', 'MaintainPage']);
   await expect(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, pageStack, seedPreferences, storedUser } from './support';
+import { expect, test, backend, expectStack, pageStack, seedPreferences, storedLearner } from './support';
 
 const PRIVACY = 'Gizlilik sözleşmesini kabul ediyorum';
 const CONSENT = 'KVKK Açık rıza metnini kabul ediyorum';
@@ -162,7 +162,7 @@ test('the first run of a new learner, from the introduction to the drawer shell'
 });
 
 test('a second start with a stored learner goes straight to the splash page', async ({ page }) => {
-  await seedPreferences(page, { firstRunSelvikDil: 'false', userSelvikDil: storedUser() });
+  await seedPreferences(page, { firstRunSelvikDil: 'false', ...storedLearner() });
   await page.clock.install();
   await page.goto('/');
   await passSplash(page, []);

@@ -5,7 +5,7 @@ import {
   openPushBeforeStart,
   pageStack,
   seedPreferences,
-  storedUser,
+  storedLearner,
 } from './support';
 
 const pushPayload = { custom: JSON.stringify({ a: { data: 'x', notification_id: 1 }, i: 'n-1' }) };
@@ -26,7 +26,7 @@ test.describe('the first page', () => {
     }) => {
       const prefs: Record<string, string> = {};
       if (c.firstRun) prefs.firstRunSelvikDil = c.firstRun;
-      if (c.user) prefs.userSelvikDil = storedUser();
+      if (c.user) Object.assign(prefs, storedLearner());
       await seedPreferences(page, prefs);
       if (c.pushed) await openPushBeforeStart(page, [pushPayload]);
       await page.goto('/');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storedUser } from './storedUser';
+import { gzipSync } from 'node:zlib';
+import { storedLearner, storedUser } from './storedUser';
 
-export { storedUser };
+export { storedLearner, storedUser };
 
 /** Every browser test takes `test` and `expect` from here, so that checks on every page apply to all. */
 export { expect, test };
@@ -61,9 +62,30 @@ export async function openHome(
 ): Promise<void> {
   await seedPreferences(page, {
     firstRunSelvikDil: 'false',
-    userSelvikDil: storedUser(options.user),
+    ...storedLearner(options.user),
     ...options.prefs,
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The raw payload of a push notification carrying `notification`, packed as the publisher sends
+ * it: its JSON, gzip, Base64 under "a" "data" of the wrapper, the wrapper as JSON text in "custom".
+ */
+export function pushPayload(notification: Record<string, unknown>): Record<string, unknown> {
+  const data = gzipSync(Buffer.from(JSON.stringify(notification), 'utf8')).toString('base64');
+  return { custom: JSON.stringify({ a: { data, notification_id: notification.notification_id }, i: 'e2e' }) };
+}
+
+/** Restarts the application (a reload) as if the learner had started it from these notifications. */
+export async function restartFromPush(page: Page, payloads: Record<string, unknown>[]): Promise<void> {
+  await page.addInitScript(() => {
+    const waiting = sessionStorage.getItem('__pushAtRestart');
+    if (!waiting) return;
+    sessionStorage.removeItem('__pushAtRestart');
+    (window as unknown as { __pushOpenedBeforeStart: unknown }).__pushOpenedBeforeStart = JSON.parse(waiting);
+  });
+  await page.evaluate((list) => sessionStorage.setItem('__pushAtRestart', JSON.stringify(list)), payloads);
+  await page.reload();
 }

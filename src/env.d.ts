@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   /** The publisher's web address that the splash page shows. */
   readonly VITE_PUBLISHER_WEB?: string;
+  /** "1" in the benchmarks' builds only, whose pages mark what the benchmarks measure. */
+  readonly VITE_BENCH_MARKS?: string;
 }

@@ -58,10 +58,37 @@ interface PushBridge {
   provideUserConsent(options: { granted: boolean }): Promise<void>;
   addListener(
     event: 'notificationOpened',
-    listener: (notification: OpenedNotification) => void,
+    listener: (event: unknown) => void,
   ): Promise<{ remove: () => Promise<void> }>;
 }
 const PushNative = registerPlugin<PushBridge>('PushService');
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The opened notification of the bridge's "notificationOpened" event: `{ notification }` or the
+ * notification itself, whose `rawPayload` is the push provider's map (Android hands it over as
+ * JSON text). A payload that is neither stays empty, and the push page shows that it cannot be
+ * read.
+ */
+export function openedNotificationOf(event: unknown): OpenedNotification {
+  const notification = isMap(event) && isMap(event.notification) ? event.notification : event;
+  let raw: unknown = isMap(notification) ? notification.rawPayload : undefined;
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw);
+    } catch {
+      raw = undefined;
+    }
+  }
+  const id = isMap(notification) ? notification.notificationId : undefined;
+  return {
+    ...(typeof id === 'string' ? { notificationId: id } : {}),
+    rawPayload: isMap(raw) ? raw : {},
+  };
+}
 
 function nativePush(): PushPort {
   // The bridge's listeners add up, so exactly one is registered and it forwards to the current
@@ -81,7 +108,9 @@ function nativePush(): PushPort {
       opened.setHandler(handler);
       if (listening) return;
       listening = true;
-      void PushNative.addListener('notificationOpened', opened.deliver);
+      void PushNative.addListener('notificationOpened', (event) =>
+        opened.deliver(openedNotificationOf(event)),
+      );
     },
   };
 }

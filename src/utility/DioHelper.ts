@@ -42,6 +42,17 @@ export const DioHelper = {
     return apiClient;
   },
 
+  /**
+   * Sets or removes the "Authorization" header that every later request of the shared client
+   * carries. Removed when the learner is forgotten, so the next learner's sign-in goes out
+   * without the last one's token.
+   */
+  setToken(token: string | null): void {
+    if (!apiClient) return;
+    if (token === null) delete apiClient.defaults.headers.common.Authorization;
+    else apiClient.defaults.headers.common.Authorization = token;
+  },
+
   /** The base address that request paths are relative to. */
   baseAddress(): string {
     return apiClient?.defaults.baseURL ?? apiBase();

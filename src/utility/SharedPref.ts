@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { ignore } from './guard';
 import { parseStrictJson, stringifyJson, type JsonValue } from './StrictJson';
 
 /** Every preference key of the application, with its kind and its value when absent. */
@@ -39,9 +38,9 @@ export const SharedPref = {
     return true;
   },
 
-  /** Stores the JSON text of a value; the write is started, not awaited. */
-  async save(key: string, value: JsonValue): Promise<void> {
-    ignore(platform().preferences.set(key, stringifyJson(value)));
+  /** Stores the JSON text of a value; resolves once it is written, and fails when writing fails. */
+  save(key: string, value: JsonValue): Promise<void> {
+    return platform().preferences.set(key, stringifyJson(value));
   },
 
   /** The stored text, or null when the key is absent. */
@@ -55,8 +54,8 @@ export const SharedPref = {
     return text === null ? null : parseStrictJson(text);
   },
 
-  /** Removes a key; the removal is started, not awaited. */
-  async remove(key: string): Promise<void> {
-    ignore(platform().preferences.remove(key));
+  /** Removes a key; resolves once it is removed, and fails when removing fails. */
+  remove(key: string): Promise<void> {
+    return platform().preferences.remove(key);
   },
 };

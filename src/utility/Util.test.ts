@@ -9,18 +9,19 @@ describe('Util.launchURL', () => {
     fakes = installFakePlatform().fakes;
   });
 
+  // What each text opens; no other scheme than http and https ever reaches the opener.
   it.each([
-    ['example.com', 'http://example.com'],
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com', 'http://example.com'],
-    ['mailto:a@b.com', 'http://mailto:a@b.com'],
-    ['javascript:alert(1)//x', 'http://javascript:alert(1)//x'],
-  ])('%s opens as %s', async (text, opened) => {
-    await Util.launchURL(text).catch(() => {});
-    expect(fakes.opener.opened.every((url) => url.startsWith('http://') || url.startsWith('https://'))).toBe(
-      true,
-    );
-    if (fakes.opener.opened.length) expect(fakes.opener.opened).toEqual([opened]);
+    ['example.com', ['http://example.com']],
+    ['https://example.com/a?b=1', ['https://example.com/a?b=1']],
+    ['http://example.com', ['http://example.com']],
+    ['mailto:a@b.com', ['http://mailto:a@b.com']],
+    ['javascript:alert(1)//x', []],
+    ['a b', []],
+  ])('%s opens %j', async (text, opened) => {
+    const launched = Util.launchURL(text);
+    if (opened.length === 0) await expect(launched).rejects.toThrow();
+    else await launched;
+    expect(fakes.opener.opened).toEqual(opened);
   });
 
   it('fails with the given text when nothing can open the address', async () => {
@@ -28,10 +29,6 @@ describe('Util.launchURL', () => {
     await expect(Util.launchURL('example.com')).rejects.toThrow('Could not launch example.com');
   });
 
-  it('fails for a text that is no address at all, opening nothing', async () => {
-    await expect(Util.launchURL('a b')).rejects.toThrow();
-    expect(fakes.opener.opened).toEqual([]);
-  });
 });
 
 describe('Util.videoPlayer', () => {

@@ -58,6 +58,18 @@ const UPSERTS = {
     ],
     set: [['notification_index', 'integer']],
   },
+  // The detail page's position together with the number of notifications it found for the pair.
+  notIndexCount: {
+    table: 'UserNotificationIndex',
+    keys: [
+      ['lesson_cat_id', 'integer'],
+      ['notification_type', 'integer'],
+    ],
+    set: [
+      ['notification_index', 'integer'],
+      ['notification_count', 'integer'],
+    ],
+  },
   quiz: {
     table: 'Quiz',
     keys: [['quiz_id', 'integer']],
@@ -281,12 +293,37 @@ export class DbHelperUser {
     return this.upsert(UPSERTS.notIndex, row);
   }
 
+  /** As `updateUserNotIndex`, but an existing row takes the row's count as well as its position. */
+  updateUserNotIndexCount(row: RowInput): Promise<number> {
+    return this.upsert(UPSERTS.notIndexCount, row);
+  }
+
   updateQuiz(row: RowInput): Promise<number> {
     return this.upsert(UPSERTS.quiz, row);
   }
 
   updateQuizLesson(row: RowInput): Promise<number> {
     return this.upsert(UPSERTS.quizLesson, row);
+  }
+
+  /**
+   * Records a new trial exam and its lesson rows as one unit, so that an exam is never kept
+   * without its lessons; each lesson row gets the new exam's quiz_id, which is returned.
+   */
+  insertQuizWithLessons(quiz: RowInput, lessons: readonly RowInput[]): Promise<number> {
+    return this.connection.transaction(async (db) => {
+      const quizId = await ensureAndInsert(db, 'Quiz', quiz);
+      for (const lesson of lessons) await ensureAndInsert(db, 'QuizLesson', { ...lesson, quiz_id: quizId });
+      return quizId;
+    });
+  }
+
+  /** `updateQuiz` for the exam and `updateQuizLesson` for each lesson row, as one unit. */
+  updateQuizWithLessons(quiz: RowInput, lessons: readonly RowInput[]): Promise<void> {
+    return this.connection.transaction(async (db) => {
+      await upsertIn(db, UPSERTS.quiz, quiz);
+      for (const lesson of lessons) await upsertIn(db, UPSERTS.quizLesson, lesson);
+    });
   }
 
   deleteUserCardFav(cardId: number, contentId: number): Promise<number> {
@@ -373,21 +410,23 @@ export class DbHelperUser {
     return this.connection.transaction((db) => dropAndCreate(db, table));
   }
 
-  private async upsert({ table, keys, set }: Upsert, row: RowInput): Promise<number> {
-    const keyValues = keys.map(([column, kind]) => required(row, column, kind));
-    const setValues = set.map(([column, kind]) =>
-      kind ? required(row, column, kind) : (sqlValue(row[column], `${table}.${column}`) ?? null),
-    );
-    const where = whereClause(keys.map(([column]) => column));
-    const assignments = set.map(([column]) => `${column} = ?`).join(', ');
-    return this.connection.transaction(async (db) => {
-      if ((await count(db, `SELECT COUNT(*) FROM ${TABLES[table].name} WHERE ${where}`, keyValues)) === 0) {
-        return ensureAndInsert(db, table, row);
-      }
-      const sql = `UPDATE ${TABLES[table].name} SET ${assignments} WHERE ${where}`;
-      return (await db.run(sql, [...setValues, ...keyValues])).changes;
-    });
+  private upsert(spec: Upsert, row: RowInput): Promise<number> {
+    return this.connection.transaction((db) => upsertIn(db, spec, row));
   }
+}
+
+async function upsertIn(db: SqlSession, { table, keys, set }: Upsert, row: RowInput): Promise<number> {
+  const keyValues = keys.map(([column, kind]) => required(row, column, kind));
+  const setValues = set.map(([column, kind]) =>
+    kind ? required(row, column, kind) : (sqlValue(row[column], `${table}.${column}`) ?? null),
+  );
+  const where = whereClause(keys.map(([column]) => column));
+  const assignments = set.map(([column]) => `${column} = ?`).join(', ');
+  if ((await count(db, `SELECT COUNT(*) FROM ${TABLES[table].name} WHERE ${where}`, keyValues)) === 0) {
+    return ensureAndInsert(db, table, row);
+  }
+  const sql = `UPDATE ${TABLES[table].name} SET ${assignments} WHERE ${where}`;
+  return (await db.run(sql, [...setValues, ...keyValues])).changes;
 }
 
 /** Adds the notification's lesson to NotificationCategory unless that lesson is there already. */

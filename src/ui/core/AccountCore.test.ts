@@ -320,6 +320,24 @@ describe('signing out and deleting the account', () => {
   });
 
   it.each([
+    ['signing out', (core: AccountCore) => core.deleteUserData()],
+    ['deleting the account', (core: AccountCore) => core.deleteUser()],
+  ])('lets no request after %s carry the old token', async (_, forget) => {
+    const oldToken = session.currentUser!.jwtToken!;
+    await new RestService().getSlider();
+    expect(await forget(new AccountCore())).toBe(true);
+    const earlier = (await log()).length;
+
+    const next = UserModel.create({ uid: 'u2', name: 'Can Kaya', email: 'can@example.com', idToken: 'id-2' });
+    await LoginCore.registerService(next);
+    await LoginCore.loginService(next);
+    await new RestService().getInfo();
+    const sent = (await log()).slice(earlier) as unknown as { path: string; authorization?: string }[];
+    expect(sent.map((entry) => entry.path)).toEqual(['register', 'login', 'getInfo']);
+    for (const entry of sent) expect(entry.authorization, entry.path).not.toBe(oldToken);
+  });
+
+  it.each([
     ['answered 500', { status: 500 }],
     ['unreachable', { drop: true }],
     ['refused in a 200 reply', { body: '{"status": false, "message": "Hesap silinemedi."}' }],

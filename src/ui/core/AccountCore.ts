@@ -179,6 +179,8 @@ export class AccountCore {
   private async forgetLearner(): Promise<void> {
     await dropTables(SIGN_OUT_TABLE_NAMES);
     LoginCore.deleteUser();
+    // The next learner's sign-in would otherwise go out with this learner's token.
+    DioHelper.setToken(null);
     // The shared store is keyed by address, which does not tell one learner from another.
     DioHelper.clearCache();
     resetLearnerCaches();

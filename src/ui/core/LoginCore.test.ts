@@ -58,6 +58,25 @@ describe('LoginCore', () => {
     expect(restored?.selectedCategories).toEqual([5, 3]);
   });
 
+  it('stores a user only as far as the write went: done once written, failed when it fails', async () => {
+    const { preferences } = installFakePlatform();
+    const user = UserModel.fromJson({ ...storedUser, jwtToken: 't' });
+    let finish: () => void = () => {};
+    const write = preferences.set;
+    preferences.set = (key, value) =>
+      new Promise<void>((resolve) => (finish = () => resolve(write(key, value))));
+    let stored = false;
+    const storing = LoginCore.storeUser(user).then(() => (stored = true));
+    await settle();
+    expect(stored).toBe(false);
+    finish();
+    await storing;
+    expect(preferences.values.has('userSelvikDil')).toBe(true);
+
+    preferences.set = () => Promise.reject(new Error('disk full'));
+    await expect(LoginCore.storeUser(user)).rejects.toThrow('disk full');
+  });
+
   it('forgets the user but keeps every other key', async () => {
     const { preferences } = installFakePlatform({
       preferences: { firstRunSelvikDil: 'false', 'SelvikDil-SelectedMainCat': '5' },

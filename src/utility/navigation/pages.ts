@@ -1,8 +1,11 @@
+import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
 /** Props of a page whose screen is still to come; it accepts what its callers pass. */
 type Pending = Record<string, unknown>;
+/** A table row as a page hands it on. */
+type StoredRow = Readonly<Record<string, string | number | null>>;
 
 /** A lesson of the question bank, as its pages hand it on: the tab it was opened from and its id. */
 interface TestLesson {
@@ -48,19 +51,28 @@ export interface PageProps {
   VideoPage: Pending;
   VideoListPage: Pending;
   VideoDetailPage: Pending;
-  NotificationPage: Pending;
-  NotificationDetailPage: Pending;
-  BlogPage: Pending;
-  BlogDetailPage: Pending;
-  BlogCommentPage: Pending;
+  /** `source` is "OneSignal" when a notification has just been kept, otherwise empty. */
+  NotificationPage: { tab: number; source: string };
+  /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
+  NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
+  BlogPage: { tab?: number };
+  BlogDetailPage: { blog: BlogListData; tab: number };
+  BlogCommentPage: { blog: BlogListData; tab: number };
   TestPage: { tab: number };
   TestListPage: TestLesson;
   TestDetailPage: TestOfLesson;
   /** `testAnswers` is the answering page's own list, so that answers still being saved show. */
   TestResultPage: TestOfLesson & { testAnswers: readonly TestAnswer[] };
-  QuizPage: Pending;
-  QuizDetailPage: Pending;
-  QuizEditPage: Pending;
+  QuizPage: NoProps;
+  QuizDetailPage: { quizCatId: number; categoryName: string };
+  QuizEditPage: {
+    quizCatId: number;
+    categoryName: string;
+    /** The Quiz row of the exam being edited; null for a new exam. */
+    quiz: StoredRow | null;
+    /** That exam's QuizLesson rows; empty for a new exam. */
+    quizLessons: readonly StoredRow[];
+  };
 }
 
 export type PageName = keyof PageProps;

@@ -276,6 +276,31 @@ describe('the error policy', () => {
     expect(await requests()).toEqual(['POST sendBlogComment', 'POST login', 'POST sendBlogComment']);
   });
 
+  it.each([
+    ['carries no token', { path: 'login', body: '{"status": true}' }],
+    ['fails', { path: 'login', status: 500 }],
+  ])('ends the call with its 401 and stores nothing when the re-login %s', async (_, loginFault) => {
+    await standIn.fault({ path: 'sendBlogComment', status: 401 });
+    await standIn.fault(loginFault);
+    await expect(rest().sendComment(3, 'x')).rejects.toMatchObject({ status: 401 });
+    expect(await requests()).toEqual(['POST sendBlogComment', 'POST login']);
+    await settle();
+    expect(session.currentUser!.jwtToken).toBe(token);
+    expect(await platform.secureStore.get('userSelvikDil.jwtToken')).toBeNull();
+  });
+
+  it('signs in again once for calls that meet a 401 together, then sends each once more', async () => {
+    await standIn.fault({ path: 'listTestContent/1', status: 401 });
+    await standIn.fault({ path: 'listFaqs', status: 401 });
+    await Promise.all([rest().getTestContent(1), rest().getFaqList()]);
+    const sent = await requests();
+    expect(sent.filter((r) => r === 'POST login')).toHaveLength(1);
+    expect(sent.filter((r) => r === 'GET listTestContent/1')).toHaveLength(2);
+    expect(sent.filter((r) => r === 'GET listFaqs')).toHaveLength(2);
+    const renewed = session.currentUser!.jwtToken;
+    expect((await standIn.log()).slice(-2).map((e) => e.authorization)).toEqual([renewed, renewed]);
+  });
+
   it('never signs in again for a 401 of the sign-in itself', async () => {
     await standIn.fault({ path: 'login', status: 401 });
     await expect(rest().login(session.currentUser)).rejects.toThrow();
@@ -289,6 +314,15 @@ describe('the error policy', () => {
     await standIn.fault({ path: '*', status: 503 });
     await expect(call()).rejects.toThrow();
     expect(maintainPages()).toBe(pages);
+  });
+
+  it('pushes one maintenance page for requests that meet a 503 together, and none over it', async () => {
+    await standIn.fault({ path: '*', status: 503, times: 3 });
+    await Promise.all([rest().getTestContent(1), rest().getFaqList()].map((call) => call.catch(() => null)));
+    await rest()
+      .getFaqList()
+      .catch(() => null);
+    expect(maintainPages()).toBe(1);
   });
 
   it.each([

@@ -32,6 +32,7 @@ import {
 } from '../../../utility/cache/CacheSettings';
 import { BACKUP_TIMEOUT_MS, DioHelper } from '../../../utility/DioHelper';
 import { DioParseHelper } from '../../../utility/DioParseHelper';
+import { navigator } from '../../../utility/navigation/Navigator';
 import { Util } from '../../../utility/Util';
 import { LoginCore } from '../LoginCore';
 import { blogView } from '../state/homeLists';
@@ -400,11 +401,6 @@ const OPERATIONS = {
   }),
 };
 
-function setToken(client: AxiosInstance, token: string | null): void {
-  if (token === null) delete client.defaults.headers.common.Authorization;
-  else client.defaults.headers.common.Authorization = token;
-}
-
 /** A client error's message without its request, which holds the token. */
 function failure(error: unknown): unknown {
   if (!axios.isAxiosError(error)) return error;
@@ -415,6 +411,9 @@ function failure(error: unknown): unknown {
   );
 }
 
+/** The re-login under way after a 401, shared by every call that meets one meanwhile. */
+let renewal: Promise<string> | null = null;
+
 /**
  * The backend client: one operation per endpoint over one call pattern (token header, cache
  * settings, error policy, reply model). Make one where it is needed; it holds only its settings.
@@ -424,8 +423,8 @@ export class RestService {
 
   private async run<A extends unknown[], R>(operation: Operation<A, R>, ...args: A): Promise<R> {
     const client = DioHelper.getDio(this.cacheSettings);
-    if (operation.token === true) setToken(client, signedInUser().jwtToken);
-    else if (operation.token === 'if signed in') setToken(client, session.currentUser?.jwtToken ?? null);
+    if (operation.token === true) DioHelper.setToken(signedInUser().jwtToken);
+    else if (operation.token === 'if signed in') DioHelper.setToken(session.currentUser?.jwtToken ?? null);
     const path = typeof operation.path === 'string' ? operation.path : operation.path(...args);
     const request: SentRequest = {
       method: operation.method,
@@ -482,20 +481,41 @@ export class RestService {
   async catchErrorAPI(status: number | undefined, request: SentRequest): Promise<Reply> {
     const client = DioHelper.getDio(this.cacheSettings);
     if (status === 401 && !(request.method === 'POST' && request.path === 'login')) {
-      const user = session.currentUser;
-      const renewed = await this.login(user);
-      // login() only succeeds with a user, so `user` is set here.
-      user!.jwtToken = renewed.token ?? null;
-      LoginCore.saveUser(user!);
-      setToken(client, user!.jwtToken);
+      DioHelper.setToken(await this.renewedToken());
       try {
         return await this.send(client, request);
       } catch (error) {
         throw failure(error);
       }
     }
-    if (status === 503) Util.routeMainPage('MaintainPage', {});
+    // Requests that fail together would each open one; the learner leaves it once.
+    if (status === 503 && navigator.top()?.name !== 'MaintainPage') Util.routeMainPage('MaintainPage', {});
     return null;
+  }
+
+  /**
+   * Signs in again with the stored user and keeps the new token. Calls that meet a 401 while a
+   * renewal is under way wait for that one instead of signing in again each. A renewal that fails,
+   * or whose reply carries no token, stores nothing and ends each waiting call with its 401.
+   */
+  private renewedToken(): Promise<string> {
+    renewal ??= (async () => {
+      const user = session.currentUser;
+      let token: string | null = null;
+      try {
+        token = (await this.login(user)).token ?? null;
+      } catch {
+        // handled below, as a reply without a token
+      }
+      // login() only succeeds with a user, so `user` is set when there is a token.
+      if (!token || !user) throw new BackendError('Status 401', 401);
+      user.jwtToken = token;
+      LoginCore.saveUser(user);
+      return token;
+    })().finally(() => {
+      renewal = null;
+    });
+    return renewal;
   }
 
   login(user: UserModel | null): Promise<LoginModel> {

@@ -1,11 +1,13 @@
 import { observable, runInAction } from 'mobx';
 import type { Row } from '../../../data/database/SqlDriver';
+import { registerLearnerCache } from './learnerCaches';
 
 /**
  * The local copy of the learner's category tree as the pages read it, and the selected exam
  * category. Each list is null until first loaded and is then replaced whole by every reload, so
  * the lists are held by reference: readers see a new list, never a list changing under them.
- * Nothing here is cleared at sign-out.
+ * Nothing here is cleared at sign-out but `notificationCats`, the lessons of the learner's own
+ * kept notifications, which a restore refills.
  */
 export const categoryState = observable(
   {
@@ -30,6 +32,10 @@ export const categoryState = observable(
     notificationCats: observable.ref,
   },
 );
+
+registerLearnerCache(() => {
+  categoryState.notificationCats = null;
+});
 
 export type CategoryCacheName = 'mainCats' | 'contentCats' | 'lessonCats' | 'blogCats' | 'notificationCats';
 

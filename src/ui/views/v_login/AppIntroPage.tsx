@@ -4,6 +4,7 @@ import { containerGradientBg, lightTextTheme } from '../../../data/common/TextTh
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
+import { benchMark, TAP_HANDLED } from '../../../utility/benchMark';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { leaveFrom } from './mainClipperHero';
 import { useMouseSwipe } from '../../widgets/w_common/useMouseSwipe';
@@ -152,6 +153,7 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
   const openSignIn = () => {
     leaveFrom(images.current[current]);
     Util.routeMainPage('LoginPage', {});
+    benchMark(TAP_HANDLED);
   };
 
   const unit = SizeConfig.sizeUnit;

@@ -159,6 +159,8 @@ export interface FrameTab {
   title: string;
   /** Picture path under the content-image base, drawn in white before the title. */
   image?: string | null;
+  /** An icon of the application's own, drawn before the title (in place of a picture). */
+  icon?: ReactNode;
   /** The category row the tab stands for. */
   row?: Row;
 }
@@ -182,6 +184,11 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
   const size = px(4 * unit);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {tab.icon ? (
+        <Box sx={{ m: px(unit), display: 'flex', color: '#FFFFFF', '& svg': { fontSize: px(2 * unit) } }}>
+          {tab.icon}
+        </Box>
+      ) : null}
       {tab.image ? (
         <Box sx={{ m: px(unit), width: size, height: size, display: 'flex' }}>
           {broken ? (

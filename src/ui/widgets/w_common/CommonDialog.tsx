@@ -11,10 +11,10 @@ const DIALOG_EXIT_MS = 300;
 
 export const CommonDialog = {
   /**
-   * A message with one "OK" button. It returns at once: callers go on while the learner reads.
-   * "OK", a tap beside the dialog and Escape close this dialog only.
+   * A message with one button, "OK" unless named. It returns at once: callers go on while the
+   * learner reads. The button, a tap beside the dialog and Escape close this dialog only.
    */
-  showOneButton(title: string, message: string): void {
+  showOneButton(title: string, message: string, button = 'OK'): void {
     void openOverlay<string>(
       (close, open) => (
         <Dialog open={open} onClose={() => close()}>
@@ -23,7 +23,7 @@ export const CommonDialog = {
             <DialogContentText>{message}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => close('dialog')}>OK</Button>
+            <Button onClick={() => close('dialog')}>{button}</Button>
           </DialogActions>
         </Dialog>
       ),

@@ -142,8 +142,8 @@ const CDownDialog = observer(function CDownDialog({
 
 /**
  * The reminder dialog of one exam: the time left and a switch per day to be reminded of. A switch
- * schedules or cancels its notification at once; "Kaydet" also stores the switches for the next
- * start, "İptal" only closes.
+ * schedules or cancels its notification and stores itself for the next start at once, so both
+ * "Kaydet" and "İptal" leave the scheduler and the stored list in step.
  */
 export async function showCDownDialog(countdown: CDownData): Promise<void> {
   await loadReminderList();

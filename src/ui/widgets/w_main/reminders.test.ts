@@ -117,6 +117,21 @@ describe('exam reminders', () => {
     expect(JSON.parse(preferences.get(KEY)!)[0].isFirstDate).toBe(false);
   });
 
+  it('store every switch as it is made, so that after "İptal" and a restart the switches show what is scheduled', async () => {
+    addCDownList(exam, FIRST);
+    addCDownList(exam, LAST);
+    removeCDownList(exam, FIRST);
+    addCDownList(exam, EXAM_DAY);
+    await settle();
+    const pendingIds = scheduled().map((n) => n.id);
+    expect(pendingIds).toEqual([72, 73]);
+
+    // no "Kaydet": the dialog was closed with "İptal"
+    await restart(preferences.get(KEY));
+    const shownOn = REMINDER_KINDS.filter((kind) => getStatus(exam, kind)).map((kind) => 70 + kind.slot);
+    expect(shownOn).toEqual(pendingIds);
+  });
+
   it.each([
     ['a day that has passed', '2030-05-31T10:00:00Z'],
     ['the present instant', NOW.toISOString()],

@@ -50,7 +50,7 @@ export const REMINDER_KINDS: readonly ReminderKind[] = [
 /**
  * The learner's reminders: one entry per exam with a reminder switched, holding the exam's id and,
  * for each kind switched, its date and flag. Read from the preferences at its first use, replaced
- * whole by each switch, written back by "Kaydet".
+ * whole and written back by each switch, so that what is stored is always what is scheduled.
  */
 const reminders = observable({ list: null as CDownData[] | null }, { list: observable.ref });
 let loading: Promise<void> | null = null;
@@ -160,6 +160,7 @@ export function addCDownList(countdown: CDownData, kind: ReminderKind): boolean 
     [kind.flag]: true,
   }));
   ignore(notificationScheduled(countdown, kind, at));
+  saveReminderList();
   return true;
 }
 
@@ -173,15 +174,18 @@ export function removeCDownList(countdown: CDownData, kind: ReminderKind): void 
       [kind.dateField]: countdown[kind.dateField],
       [kind.flag]: false,
     }));
+    saveReminderList();
   }
   ignore(platform().localNotifications.cancel(reminderId(counterId, kind)));
 }
 
-/** Stores the reminders as they are now ("Kaydet"); a failure passes silently. */
+let writing: Promise<void> = Promise.resolve();
+
+/**
+ * Stores the reminders as they are now. The writes follow one another, so the last switch is the
+ * one stored; a failure passes silently.
+ */
 export function saveReminderList(): void {
-  ignore(
-    Promise.resolve().then(() =>
-      platform().preferences.set(PrefKeys.cDownList, CDownData.listToJson(reminders.list ?? [])),
-    ),
-  );
+  const text = CDownData.listToJson(reminders.list ?? []);
+  writing = writing.then(() => platform().preferences.set(PrefKeys.cDownList, text)).catch(() => undefined);
 }

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { BlogListData } from '../../../data/model/m_blog/BlogListData';
+import type { PageProps } from '../../../utility/navigation/pages';
+import { Util } from '../../../utility/Util';
+import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { passagePage } from '../../widgets/w_blog/blogTexts';
+import { TeacherHeader } from '../../widgets/w_blog/TeacherHeader';
+import { EmbeddedPage } from '../../widgets/w_html/EmbeddedPage';
+
+const openComments = (blog: BlogListData, tab: number) => Util.routePage('BlogCommentPage', { blog, tab });
+
+/**
+ * One reading passage: the teacher's band and the passage itself, shown in a sandboxed frame of
+ * its own that runs no script, so the passage's HTML can reach nothing of the application.
+ */
+const BlogDetailPage = observer(function BlogDetailPage({ blog, tab }: PageProps['BlogDetailPage']) {
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <BackLayerScaffold
+      title="Okuma Parçaları"
+      back={{ parent: { name: 'BlogPage', props: { tab } } }}
+      backLayer={<Box />}
+      toggle={false}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: px(unit) }}>
+        <TeacherHeader blog={blog} tab={tab} onComments={openComments} />
+        <Divider />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <EmbeddedPage html={passagePage(blog.blog_content)} title={blog.blog_title ?? ''} scripts={false} />
+        </Box>
+      </Box>
+    </BackLayerScaffold>
+  );
+});
+
+export default BlogDetailPage;

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import { Bar, BarChart, LabelList, ResponsiveContainer, XAxis, YAxis } from 'recharts';
+import { PRIMARY } from '../../../data/common/AppTheme';
+import type { BarSeries } from './chartData';
+
+const ENTRY_MS = 300;
+
+/**
+ * Vertical bars of nets over the exams numbered from 1, each labelled with its net. The caller
+ * gives the height; the chart takes the full width.
+ */
+export function VerticalBarLabelChart({
+  seriesList,
+  height,
+}: {
+  seriesList: readonly BarSeries[];
+  height: number;
+}) {
+  const [series] = seriesList;
+  if (!series) return null;
+  const data = series.data.map((bar) => ({
+    label: series.domainFn(bar),
+    value: series.measureFn(bar),
+    text: series.labelAccessorFn(bar),
+  }));
+  return (
+    <Box data-testid="net-chart" sx={{ width: '100%', height: `${height}px` }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <BarChart data={data} margin={{ top: 20, right: 12, bottom: 0, left: -12 }}>
+          <XAxis dataKey="label" />
+          <YAxis />
+          <Bar dataKey="value" fill={PRIMARY} isAnimationActive animationDuration={ENTRY_MS}>
+            <LabelList dataKey="text" position="top" />
+          </Bar>
+        </BarChart>
+      </ResponsiveContainer>
+    </Box>
+  );
+}
