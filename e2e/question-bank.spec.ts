@@ -202,6 +202,19 @@ test('a test is answered, finished, counted and reviewed; clearing starts it ove
   ]);
 });
 
+/** The first question of test 1 has one stored answer, and the test that many right answers. */
+async function expectOneAnswer(page: Page, letter: string, right: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { answers, ranks } = await stored(page, 1);
+      return { answers, ranks };
+    })
+    .toEqual({
+      answers: [expect.objectContaining({ question_id: 1, user_answer: letter })],
+      ranks: [{ test_id: 1, question_count: 5, true_answer_count: right }],
+    });
+}
+
 test('fast double picks leave one answer and a right count that matches it', async ({ page }) => {
   await openHome(page);
   await openQuestionBank(page);
@@ -216,15 +229,7 @@ test('fast double picks leave one answer and a right count that matches it', asy
   });
   await expect(option(page, 'd')).toHaveCSS('background-color', ORANGE);
   await expect(option(page, 'c')).toHaveCSS('background-color', WHITE);
-  await expect
-    .poll(async () => {
-      const { answers, ranks } = await stored(page, 1);
-      return { answers, ranks };
-    })
-    .toEqual({
-      answers: [expect.objectContaining({ question_id: 1, user_answer: 'd' })],
-      ranks: [{ test_id: 1, question_count: 5, true_answer_count: 0 }],
-    });
+  await expectOneAnswer(page, 'd', 0);
 
   await page.evaluate(() => {
     const card = document.querySelector<HTMLElement>('[data-top] [data-option="c"]')!;
@@ -232,15 +237,7 @@ test('fast double picks leave one answer and a right count that matches it', asy
     card.click();
   });
   await expect(option(page, 'c')).toHaveCSS('background-color', ORANGE);
-  await expect
-    .poll(async () => {
-      const { answers, ranks } = await stored(page, 1);
-      return { answers, ranks };
-    })
-    .toEqual({
-      answers: [expect.objectContaining({ question_id: 1, user_answer: 'c' })],
-      ranks: [{ test_id: 1, question_count: 5, true_answer_count: 1 }],
-    });
+  await expectOneAnswer(page, 'c', 1);
 });
 
 test('question HTML is sanitised, a blank option left out, and a shortened test opens at its start', async ({

@@ -51,7 +51,6 @@ const OptionCard = observer(function OptionCard({
   return (
     <ButtonBase
       data-option={letter}
-      data-color={color}
       onClick={onPick}
       sx={{
         display: 'flex',
