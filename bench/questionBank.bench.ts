@@ -16,15 +16,20 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromi
 import { learnerContext, serveTestBuild } from './testBuild';
 
 const CPU_SLOWDOWN = 4;
-const OPEN_ROUNDS = 11;
-const PICK_BLOCKS = 5;
+const OPEN_ROUNDS = 10;
+const PICK_BLOCKS = 10;
 const PICKS_PER_BLOCK = 5;
+const SETTLE_MS = 1000;
 const LESSON = 'Zamanlar (Tenses)';
 // Picks alternate between a wrong option and the right one of the shown question (the sample
 // content's), so that every pick on either test changes the count of right answers alike.
 const LONG = { title: 'Zamanlar (Tenses) Genel Tekrar', questions: 200, at: 99, letters: ['a', 'b'] };
 const SHORT = { title: 'Zamanlar (Tenses) Test 1', questions: 5, at: 2, letters: ['a', 'c'] };
 type Subject = typeof LONG;
+const SUBJECTS = [
+  ['long', LONG],
+  ['short', SHORT],
+] as const;
 
 const top = (page: Page) => page.locator('[data-top]');
 
@@ -127,24 +132,22 @@ async function main(): Promise<void> {
       await top(page).getByRole('button', { name: 'Geri' }).click();
       await top(page).locator('[data-test-row]').first().waitFor();
     };
-    // One round warms both up; then the two tests take turns.
+    // One round warms both up; then the two tests take turns, the lead changing every round.
     for (let round = -1; round < OPEN_ROUNDS; round++) {
-      for (const [name, subject] of [
-        ['long', LONG],
-        ['short', SHORT],
-      ] as const) {
+      for (const [name, subject] of round % 2 ? [...SUBJECTS].reverse() : SUBJECTS) {
         const ms = await timedPick(page, subject.title, subject);
         if (round >= 0) open[name].push(ms);
         await back();
       }
     }
-    // Picks in blocks, the two tests taking turns, each block after a warm-up pick.
+
+    // Picks in blocks, the two tests taking turns and, from block to block, the lead, each block
+    // after a warm-up pick.
     for (let block = 0; block < PICK_BLOCKS; block++) {
-      for (const [name, subject] of [
-        ['long', LONG],
-        ['short', SHORT],
-      ] as const) {
+      for (const [name, subject] of block % 2 ? [...SUBJECTS].reverse() : SUBJECTS) {
         await timedPick(page, subject.title, subject);
+        // what the opening left to do (its writes, the collection of the reply's garbage) is done
+        await page.waitForTimeout(SETTLE_MS);
         for (let round = 0; round < PICKS_PER_BLOCK; round++)
           pick[name].push(await timedPick(page, null, subject));
         await back();

@@ -88,12 +88,6 @@ const ClearAnswers = observer(function ClearAnswers({ onClear }: { onClear: () =
   );
 });
 
-/** Where the learner stood in the test when it was last left: the question and the finished flag. */
-interface Opening {
-  index: number;
-  ended: boolean;
-}
-
 /**
  * One question of a test at a time. Picks are saved at once with the count of right answers, and
  * the question shown is stored, so the test can be left and taken up again; a finished test
@@ -104,7 +98,8 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   const [core] = useState(() => new TestCore());
   const [store] = useState(() => new TestMobx());
   const [testEnded, setTestEnded] = useState(false);
-  const [opening, setOpening] = useState<Opening | null>(null);
+  // Set once the question to open on is known: the stored one, or the first.
+  const [opened, setOpened] = useState(false);
 
   const content = useLoad(true, 0, () => core.getTestContent(testId));
   // The stored position needs the progress cache; a page opened before it is loaded waits for it.
@@ -120,13 +115,13 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   const count = questions?.length ?? 0;
 
   useEffect(() => {
-    if (questions === null || stored.state === 'waiting' || opening !== null) return;
+    if (questions === null || stored.state === 'waiting' || opened) return;
+    // a progress cache that cannot be read opens the test as never opened
     const row = stored.state === 'done' ? stored.value : null;
-    const next = { index: openingIndex(row?.test_index, count), ended: row?.test_end === 1 };
-    store.startAt(next.index);
-    setTestEnded(next.ended);
-    setOpening(next);
-  }, [questions, stored, opening, count, store]);
+    store.startAt(openingIndex(row?.test_index, count));
+    setTestEnded(row?.test_end === 1);
+    setOpened(true);
+  }, [questions, stored, opened, count, store]);
 
   // The number of questions goes with the rank; a count of right answers already there is kept.
   const first = questions?.[0];
@@ -164,7 +159,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   let front;
   if (store.isLoading) {
     front = <Loading />;
-  } else if (questions === null || opening === null) {
+  } else if (questions === null || !opened) {
     front = <PendingContent />;
   } else if (count === 0) {
     front = (
