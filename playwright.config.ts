@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, systemChromium } from './scripts/chromium.mjs';
 import { APP_PORT } from './scripts/ports.mjs';
 
 export default defineConfig({
@@ -16,7 +16,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'tr-TR',
-    launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
+    // `npm run e2e` chooses the browser (packaged one included) and hands it over as CHROMIUM_PATH.
+    launchOptions: { executablePath: systemChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'off',
   },
   webServer: {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
 
 /**
  * The browser's SQLite (jeep-sqlite) loads `assets/sql-wasm.wasm` at run time. It carries the
@@ -32,10 +33,41 @@ function sqlWasm(): Plugin {
   };
 }
 
+const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+
+/**
+ * Writes the content-security policy into index.html's meta element (a page without the element,
+ * such as the benchmark's blank page, is left as it is), built from the build's own
+ * backend and image addresses. The development server also needs its inline start-up script and
+ * its live-reload socket.
+ */
+function securityPolicy(env: Record<string, string>): Plugin {
+  let devServer: string | undefined;
+  return {
+    name: 'content-security-policy',
+    configureServer(server) {
+      const { host, port } = server.config.server;
+      devServer = `http://${typeof host === 'string' ? host : 'localhost'}:${port ?? 5173}`;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        // The same defaults as the application's (DioHelper, contentImage).
+        const policy = contentSecurityPolicy({
+          apiBase: env.VITE_API_BASE || 'http://127.0.0.1:8787/v1/',
+          imageBase: env.VITE_IMAGE_BASE || 'http://127.0.0.1:8787/images/',
+          devServer,
+        });
+        return html.replace(POLICY_PLACEHOLDER, policy);
+      },
+    },
+  };
+}
+
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
   },

@@ -163,7 +163,7 @@ function gzippedKb(dir: string, addresses: string[]): number {
 async function main(): Promise<void> {
   // The application's build marks its tap handler for this benchmark; nothing else differs.
   process.env.VITE_BENCH_MARKS = '1';
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const work = mkdtempSync(join(tmpdir(), 'cold-start-'));
   const dirs = { app: join(work, 'app'), blank: join(work, 'blank') };

@@ -12,7 +12,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { learnerContext, serveTestBuild } from './testBuild';
+import { openSignedIn, serveTestBuild } from './testBuild';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
@@ -39,7 +39,7 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
   });
   try {
-    const context = await learnerContext(browser);
+    const context = await openSignedIn(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);

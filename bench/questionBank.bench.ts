@@ -13,7 +13,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { learnerContext, serveTestBuild } from './testBuild';
+import { openSignedIn, serveTestBuild } from './testBuild';
 
 const CPU_SLOWDOWN = 4;
 const OPEN_ROUNDS = 10;
@@ -88,12 +88,12 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { url, server } = await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await learnerContext(browser, { SelvikDilscCategory: 'false' });
+    const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
     // The lesson's list, whose test ids are stored on the two tests' rows.

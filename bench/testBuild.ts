@@ -1,4 +1,4 @@
-/** Serving the test build beside the stand-in backend for a bench, on ports of its own. */
+/** The test build and the stand-in backend for the benches that drive the application. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -18,11 +18,17 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The test build and the stand-in backend on free ports, so a running server is left alone;
- * `BENCH_APP_URL` names a test build already served instead.
+ * Serves the test build beside the stand-in backend on ports of their own, so a running server is
+ * left alone; `BENCH_APP_URL` names a test build already served instead.
  */
-export async function serveTestBuild(): Promise<{ url: string; server: ChildProcess | null }> {
-  if (process.env.BENCH_APP_URL) return { url: process.env.BENCH_APP_URL, server: null };
+export async function serveTestBuild(): Promise<{
+  url: string;
+  /** The stand-in's origin, for its control path; `BENCH_BACKEND_URL` with `BENCH_APP_URL`. */
+  backend: string;
+  server: ChildProcess | null;
+}> {
+  if (process.env.BENCH_APP_URL)
+    return { url: process.env.BENCH_APP_URL, backend: process.env.BENCH_BACKEND_URL ?? '', server: null };
   const appPort = await freePort();
   const backendPort = await freePort();
   const server = spawn(process.execPath, ['scripts/e2e-serve.mjs'], {
@@ -35,7 +41,7 @@ export async function serveTestBuild(): Promise<{ url: string; server: ChildProc
     if (server.exitCode !== null)
       throw new Error(`the test build could not be served (exit ${server.exitCode})`);
     try {
-      if ((await fetch(url)).ok) return { url, server };
+      if ((await fetch(url)).ok) return { url, backend: `http://127.0.0.1:${backendPort}/`, server };
     } catch {
       // not up yet
     }
@@ -45,10 +51,10 @@ export async function serveTestBuild(): Promise<{ url: string; server: ChildProc
 }
 
 /**
- * A phone-sized browser context in which the application starts with the browser tests' signed-in
- * learner, past the introduction; `prefs` adds stored preferences. Seeded before the first load only.
+ * A phone-sized browser context whose application starts with the sample learner signed in, past
+ * its first run; `prefs` adds stored preferences. Seeded before the first load only.
  */
-export async function learnerContext(
+export async function openSignedIn(
   browser: Browser,
   prefs: Record<string, string> = {},
 ): Promise<BrowserContext> {

@@ -1,8 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test, backend, openHome, pageStack } from './support';
+import { expect, test, backend, openHome, pageStack, openFromMenu } from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
-const title = (page: Page) => top(page).locator('h1');
 
 const passage = (id: number, blogTitle: string, extra: Record<string, unknown> = {}) => ({
   blog_id: id,
@@ -27,14 +26,7 @@ async function servePassages(list: Record<string, unknown>[], times = 5): Promis
   });
 }
 
-async function openBlogPage(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: 'Okuma Parçaları' })
-    .click();
-  await expect(title(page)).toHaveText('Okuma Parçaları');
-}
+const openBlogPage = (page: Page) => openFromMenu(page, 'Okuma Parçaları');
 
 const items = (page: Page) => top(page).getByTestId('blog-item');
 const frame = (page: Page) => top(page).locator('iframe');

@@ -112,7 +112,7 @@ test('back on a top-level drawer page shows a new shell on its home page', async
 
   await page.getByRole('button', { name: 'Menü' }).click();
   await menu(page).getByRole('button', { name: 'Hesabım' }).click();
-  await page.locator('[data-top]').getByRole('button', { name: 'Geri' }).click();
+  await page.locator('[data-top]').getByRole('button', { name: 'Geri', exact: true }).click();
   await expectStack(page, ['MainWidget']);
   await expect(title(page)).toHaveText('Ana Sayfa');
 });

@@ -3,11 +3,13 @@ import {
   BACKEND,
   backend,
   expect,
+  expectOnlyHandlerReports,
   expectStack,
   openHome,
   pushPayload,
   restartFromPush,
   test,
+  openFromMenu,
 } from './support';
 
 type TestWindow = Window & {
@@ -100,11 +102,7 @@ async function expectFirstTab(page: Page): Promise<void> {
 async function restartIntoList(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menü' })
-    .getByRole('button', { name: 'Bildirimler', exact: true })
-    .click();
+  await openFromMenu(page, 'Bildirimler');
   await expectFirstTab(page);
 }
 
@@ -236,6 +234,7 @@ test('an advertisement opens its address once, and again on its button; a script
 
 test('a question colours a wrong answer red and the right one green, and keeps no script', async ({
   page,
+  cspViolations,
 }) => {
   await openHome(page);
   // the right answer as some senders write it: upper case, with a blank
@@ -276,6 +275,7 @@ test('a question colours a wrong answer red and the right one green, and keeps n
   await expect(top(page).getByTestId('question').locator('script, [onerror]')).toHaveCount(0);
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__questionScript)).toBeUndefined();
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test('a notification without its lesson record is kept; one that cannot be kept says so', async ({

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, pageStack, seedPreferences, storedLearner } from './support';
+import {
+  expect,
+  expectOnlyHandlerReports,
+  test,
+  backend,
+  expectStack,
+  pageStack,
+  seedPreferences,
+  storedLearner,
+} from './support';
 
 const PRIVACY = 'Gizlilik sözleşmesini kabul ediyorum';
 const CONSENT = 'KVKK Açık rıza metnini kabul ediyorum';
@@ -291,7 +300,10 @@ test.describe('signing in', () => {
   });
 });
 
-test('agreement texts are sanitised, and their links go to the address opener', async ({ page }) => {
+test('agreement texts are sanitised, and their links go to the address opener', async ({
+  page,
+  cspViolations,
+}) => {
   const info = {
     status: true,
     data: {
@@ -319,6 +331,7 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   expect(state.xss).toBeUndefined();
   expect(state.opened).toEqual(['https://example.com/gizlilik']);
   expect(state.at).not.toContain('example.com');
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test.describe('saving the exam categories', () => {

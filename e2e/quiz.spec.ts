@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, backend, expectStack, openHome } from './support';
+import { expect, test, backend, expectStack, openHome, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
 type DatabaseWindow = Window & {
@@ -28,11 +28,7 @@ async function stored(page: Page): Promise<{ quizzes: Row[]; lessons: Row[] }> {
 }
 
 /** From the home page through the menu. */
-async function openQuizPage(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Deneme Takibi' }).click();
-  await expect(title(page)).toHaveText('Deneme Takibi');
-}
+const openQuizPage = (page: Page) => openFromMenu(page, 'Deneme Takibi');
 
 async function switchKind(page: Page, kind: string, on: boolean): Promise<void> {
   await top(page).getByRole('button', { name: 'Deneme kategorisi ekle' }).click();

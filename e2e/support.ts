@@ -1,11 +1,67 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { storedLearner, storedUser } from './storedUser';
 
 export { storedLearner, storedUser };
 
-/** Every browser test takes `test` and `expect` from here, so that checks on every page apply to all. */
-export { expect, test };
+/** What a page reported of a request or a script that the content-security policy refused. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  page: string;
+}
+
+/**
+ * Every browser test takes `test` and `expect` from here, so that checks on every page apply to
+ * all: a test fails when any frame of its page reports a content-security-policy violation. A test
+ * that provokes violations on purpose reads them from `cspViolations` and empties the list.
+ */
+export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: CspViolation[] = [];
+      await page.exposeFunction('__cspViolation', (violation: CspViolation) => violations.push(violation));
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as { __cspViolation?: (v: unknown) => void }).__cspViolation;
+            report?.({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              page: event.documentURI,
+            });
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'content-security-policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * For a test that feeds hostile HTML: some browsers hold the sanitiser's own parse of it against
+ * the policy and refuse its event handlers there, which is reported; nothing else may be refused.
+ */
+export function expectOnlyHandlerReports(violations: CspViolation[]): void {
+  expect(violations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+}
+
+/** From the home page, opens an entry of the drawer's menu and waits for its page's title. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const top = page.locator('[data-top]');
+  await top.getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menü' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await expect(top.locator('h1')).toHaveText(entry);
+}
 
 export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 

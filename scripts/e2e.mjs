@@ -1,8 +1,8 @@
-// Runs the browser tests on the system's Chromium; says how to get it when it is missing.
+// Runs the browser tests on the Chromium that findChromium chooses; says why when there is none.
 import { spawnSync } from 'node:child_process';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
-const chromium = findChromium();
+const chromium = await findChromium();
 if (!chromium) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);

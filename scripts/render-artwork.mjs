@@ -5,13 +5,13 @@
 //   node scripts/render-artwork.mjs            # every asset
 //   node scripts/render-artwork.mjs logo ic_home  # only these
 //
-// Chromium comes from CHROMIUM_PATH or from `chromium` on PATH.
+// Chromium comes from CHROMIUM_PATH, from PATH or from the @sparticuz/chromium package.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'artwork');
@@ -75,23 +75,6 @@ const assets = [
   { name: 'bg_account', out: join(imagesDir, 'bg_account.jpg'), width: 1280, jpeg: true },
 ];
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
 function viewBoxOf(svg, name) {
   const match = /viewBox="\s*([-\d.]+)[\s,]+([-\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
   if (!match) throw new Error(`${name}.svg has no viewBox`);
@@ -117,7 +100,9 @@ async function main() {
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const executablePath = await findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const browser = await chromium.launch({ executablePath, args });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const asset of selected) {

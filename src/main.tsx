@@ -10,10 +10,9 @@ async function main(): Promise<void> {
   await startUp();
   exposeForTests('nav', { stack: () => navigator.stack() });
   exposeForTests('sizeConfig', SizeConfig);
-  // The browser tests reach the database through the two access objects, which expose
-  // themselves when loaded; the application itself loads them with the first page that needs them.
-  if (__TEST_BUILD__)
-    void import('./data/database/DbHelperUser').then(() => import('./data/database/DbHelperCategory'));
+  // The browser tests' hooks into the database and the shared dialogs; the application itself
+  // loads those modules with the first page that needs them.
+  if (__TEST_BUILD__) void import('./testExposures');
   measureFirstLayout();
   initRoot();
   // The first page draws with the root, without a blank frame while its code loads.

@@ -1,3 +1,4 @@
+import { setDatabaseOpener } from './data/database/appDriver';
 import { platform } from './platform';
 import type { OpenedNotification } from './platform/ports';
 import { LoginCore } from './ui/core/LoginCore';
@@ -25,8 +26,15 @@ export function initOnesignal(): void {
   ignore(push.getDeviceState());
 }
 
+/** The SQLite plugin, loaded only when the database is first used. */
+async function openPluginDatabase(database: string) {
+  const { openCapacitorDriver } = await import('./platform/sqlite/capacitorSqliteDriver');
+  return openCapacitorDriver(database);
+}
+
 /** Everything before the root is drawn, in order; no step can hold up the start. */
 export async function startUp(): Promise<void> {
+  setDatabaseOpener(openPluginDatabase);
   await guarded(() => platform().identity.initialize());
   initOnesignal();
   await LoginCore.getUser();

@@ -32,6 +32,8 @@ export interface Fakes {
     tap(payload: string | null): void;
   };
   exit: { calls: number };
+  /** The orientation and system-bar calls, in order, by name. */
+  screen: { calls: string[] };
 }
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesPort & {
@@ -74,6 +76,7 @@ export function createFakePlatform(options: {
     mail: { composed: [] },
     notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
     exit: { calls: 0 },
+    screen: { calls: [] },
   };
   const record =
     (name: string) =>
@@ -142,11 +145,11 @@ export function createFakePlatform(options: {
     mail: { compose: async (message) => void fakes.mail.composed.push(message) },
     app,
     screen: {
-      allowPortraitBoth: async () => {},
-      setPortrait: async () => {},
-      setLandscape: async () => {},
-      hideSystemBars: async () => {},
-      setStatusBar: async () => {},
+      allowPortraitBoth: async () => void fakes.screen.calls.push('allowPortraitBoth'),
+      setPortrait: async () => void fakes.screen.calls.push('setPortrait'),
+      setLandscape: async () => void fakes.screen.calls.push('setLandscape'),
+      hideSystemBars: async () => void fakes.screen.calls.push('hideSystemBars'),
+      setStatusBar: async () => void fakes.screen.calls.push('setStatusBar'),
     },
     os: options.os ?? 'web',
   };

@@ -1,4 +1,5 @@
 import type { DriverOpener, Row, RunResult, SqlDriver, SqlSession, SqlValue } from './SqlDriver';
+import { openAppDriver } from './appDriver';
 import { DATABASE_NAME, SCHEMA_VERSION, TABLE_NAMES, TABLES } from './tables';
 
 interface Job {
@@ -145,8 +146,5 @@ export class DatabaseConnection {
   }
 }
 
-/** The process's one connection. The SQLite plugin is loaded only when the database is first used. */
-export const appDatabase = new DatabaseConnection(async () => {
-  const { openCapacitorDriver } = await import('../../platform/sqlite/capacitorSqliteDriver');
-  return openCapacitorDriver(DATABASE_NAME);
-});
+/** The process's one connection, on the driver that the start-up hands over. */
+export const appDatabase = new DatabaseConnection(() => openAppDriver(DATABASE_NAME));

@@ -1,4 +1,3 @@
-import { exposeForTests } from '../../platform/testHooks';
 import { appDatabase, type DatabaseConnection } from './DatabaseConnection';
 import { pick, required, type RowInput } from './rows';
 import type { Row } from './SqlDriver';
@@ -159,5 +158,3 @@ export class DbHelperCategory {
     return this.connection.transaction((db) => dropAndCreate(db, table));
   }
 }
-
-exposeForTests('dbHelperCategory', DbHelperCategory.dbHelperCategory);

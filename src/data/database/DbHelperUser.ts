@@ -1,4 +1,3 @@
-import { exposeForTests } from '../../platform/testHooks';
 import { appDatabase, type DatabaseConnection } from './DatabaseConnection';
 import { notificationCategoryRow } from './DbHelperCategory';
 import { pick, required, sqlValue, type KeyKind, type RowInput } from './rows';
@@ -460,5 +459,3 @@ async function countNotification(
     });
   }
 }
-
-exposeForTests('dbHelperUser', DbHelperUser.dbHelperUser);

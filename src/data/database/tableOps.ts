@@ -24,6 +24,60 @@ export async function insertOrReplace(db: SqlSession, table: TableName, row: Row
   return (await db.run(sql, values)).lastId;
 }
 
+/**
+ * What one statement may carry on the oldest SQLite builds the phones have: bound values, and rows
+ * of a VALUES list (builds before 3.8.8 count them as a compound select).
+ */
+const MAX_BOUND_VALUES = 999;
+const MAX_ROWS = 500;
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((column, i) => column === b[i]);
+}
+
+/**
+ * Inserts the rows in order with the conflict rule REPLACE, as one `insertOrReplace` each would,
+ * but several rows to a statement: a table of thousands of rows is written in a few dozen
+ * statements rather than thousands (each a round trip to the plugin on the phone).
+ */
+export async function insertAllOrReplace(
+  db: SqlSession,
+  table: TableName,
+  rows: readonly RowInput[],
+): Promise<void> {
+  const name = TABLES[table].name;
+  let columns: string[] = [];
+  let values: SqlValue[] = [];
+  let count = 0;
+  const flush = async () => {
+    if (count === 0) return;
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const tuples = new Array<string>(count).fill(tuple).join(', ');
+    await db.run(`INSERT OR REPLACE INTO ${name} (${columns.join(', ')}) VALUES ${tuples}`, values);
+    values = [];
+    count = 0;
+  };
+  for (const row of rows) {
+    const written = columnsOf(table, row);
+    if (written.columns.length === 0) {
+      await flush();
+      await insertOrReplace(db, table, row);
+      continue;
+    }
+    if (
+      !sameColumns(columns, written.columns) ||
+      values.length + written.values.length > MAX_BOUND_VALUES ||
+      count === MAX_ROWS
+    ) {
+      await flush();
+      columns = written.columns;
+    }
+    values.push(...written.values);
+    count++;
+  }
+  await flush();
+}
+
 /** Ensures the table, then inserts: a table dropped meanwhile is made again by its next write. */
 export async function ensureAndInsert(db: SqlSession, table: TableName, row: RowInput): Promise<number> {
   await ensureTable(db, table);

@@ -55,6 +55,31 @@ describe('rewriting tables', () => {
     expect(await readTable('QuizCategory')).toEqual([expect.objectContaining({ quiz_cat_id: 2 })]);
   });
 
+  it('writes many rows as one by one would: in order, later keys replacing earlier, absent columns left out', async () => {
+    const many = Array.from({ length: 700 }, (_, i) => ({ card_id: i + 1, info_index: i + 1 }));
+    await rewriteTables([
+      {
+        table: 'UserCard',
+        rows: [
+          ...many,
+          { card_id: 5, info_index: 99 },
+          { card_id: 701 },
+          {},
+          { card_id: 703, info_index: 1 },
+        ],
+      },
+    ]);
+    const rows = (await readTable('UserCard')).sort((a, b) => Number(a.card_id) - Number(b.card_id));
+    expect(rows).toHaveLength(703);
+    expect(rows[4]).toEqual({ card_id: 5, info_index: 99 });
+    expect(rows[699]).toEqual({ card_id: 700, info_index: 700 });
+    expect(rows.slice(700)).toEqual([
+      { card_id: 701, info_index: null },
+      { card_id: 702, info_index: null },
+      { card_id: 703, info_index: 1 },
+    ]);
+  });
+
   it('refuses a table that is not in the schema', async () => {
     await expect(rewriteTables([{ table: 'sqlite_master' as TableName, rows: [] }])).rejects.toThrow(
       /No table/,

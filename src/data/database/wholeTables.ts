@@ -1,7 +1,7 @@
 import { appDatabase } from './DatabaseConnection';
 import type { RowInput } from './rows';
 import type { Row } from './SqlDriver';
-import { dropAndCreate, insertOrReplace, selectAll } from './tableOps';
+import { dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
 import { isTableName, type TableName } from './tables';
 
 // Whole-table work for the backup, the restore and the sign-out.
@@ -27,7 +27,7 @@ export function rewriteTables(rewrites: readonly TableRewrite[]): Promise<void> 
     for (const { table, rows } of rewrites) {
       if (!isTableName(table)) throw new Error(`No table ${JSON.stringify(table)}`);
       await dropAndCreate(db, table);
-      for (const row of rows) await insertOrReplace(db, table, row);
+      await insertAllOrReplace(db, table, rows);
     }
   });
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
-import type { Row, RunResult, SqlDriver, SqlValue } from '../../data/database/SqlDriver';
+import type { Row, RunResult, SqlDriver, SqlValue } from './SqlDriver';
 
 /**
  * The plugin's iOS side can put the column order first, as an element holding "ios_columns";

@@ -1,5 +1,5 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { Row, RunResult, SqlDriver, SqlValue } from '../../data/database/SqlDriver';
+import type { Row, RunResult, SqlDriver, SqlValue } from './SqlDriver';
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 

@@ -22,7 +22,7 @@ type BackupListKey = Exclude<keyof BackupModel, 'uid'>;
  * favourite cards and the category tree are not in it: the favourites stay on the phone and the
  * tree comes from the backend.
  */
-const BACKUP_TABLES: readonly (readonly [key: BackupListKey, table: TableName])[] = [
+export const BACKUP_TABLES: readonly (readonly [key: BackupListKey, table: TableName])[] = [
   ['info_card_indexes', 'UserCard'],
   ['test_indexes', 'UserTest'],
   ['test_answers', 'UserTestAnswer'],
@@ -79,6 +79,28 @@ function rewritesOf(document: BackupModel, uid: string | null): TableRewrite[] {
   });
 }
 
+type BackupLists = Partial<Record<BackupListKey, Row[]>>;
+
+/** The eleven tables under their document keys, each read before the next. */
+export async function readBackupLists(): Promise<BackupLists> {
+  const lists: BackupLists = {};
+  for (const [key, table] of BACKUP_TABLES) lists[key] = await readTable(table);
+  return lists;
+}
+
+/** The signed-in learner's document of `lists`, as the text the backend keeps. */
+export function backupTextOf(lists: BackupLists): string {
+  return encodeBackup(BackupModel.create({ uid: session.currentUser?.uid ?? null, ...lists }));
+}
+
+/**
+ * Writes a stored backup (its byte list, or that list's text) back into the eleven tables, in one
+ * transaction once the whole document has been read and checked.
+ */
+export async function writeBackup(data: string | readonly number[]): Promise<void> {
+  await rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null));
+}
+
 /** A 200 reply counts as a deletion unless its body says it was refused. */
 function deletionConfirmed(reply: AxiosResponse<string>): boolean {
   if (reply.status !== 200) return false;
@@ -111,11 +133,9 @@ export class AccountCore {
    * that cannot be read rejects. Only true means the record is safe.
    */
   async backupData(): Promise<boolean | undefined> {
-    const lists: Partial<Record<BackupListKey, Row[]>> = {};
-    for (const [key, table] of BACKUP_TABLES) lists[key] = await readTable(table);
+    const lists = await readBackupLists();
     try {
-      const document = BackupModel.create({ uid: session.currentUser?.uid ?? null, ...lists });
-      return await this.postBackupData(encodeBackup(document));
+      return await this.postBackupData(backupTextOf(lists));
     } catch {
       return undefined;
     }
@@ -130,8 +150,7 @@ export class AccountCore {
       const records = (await this.getRestoreData()).data;
       if (records === null) return 'failed';
       if (records.length === 0) return 'noBackup';
-      const document = decodeBackup(records[0].backup_data ?? []);
-      await rewriteTables(rewritesOf(document, session.currentUser?.uid ?? null));
+      await writeBackup(records[0].backup_data ?? []);
     } catch {
       return 'failed';
     }

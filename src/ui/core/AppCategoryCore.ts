@@ -53,12 +53,12 @@ export class AppCategoryCore {
     this.revision++;
   }
 
-  /** Sends the learner's choice; true when the backend accepted it. */
-  async registerUserCategory(): Promise<boolean> {
+  /** Sends `ids`, or the learner's own choice; true when the backend accepted it. */
+  async registerUserCategory(ids?: readonly number[]): Promise<boolean> {
     // The root provides this object, but the backend client and the database load with the
     // first page that uses them.
     const { RestService } = await import('./services/RestService');
-    return new RestService().registerUserCategory();
+    return new RestService().registerUserCategory(ids);
   }
 
   /** Makes `ids` the learner's choice and stores the learner; the store is not waited for. */

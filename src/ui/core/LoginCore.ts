@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { platform } from '../../platform';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import type { LoginModel } from '../../data/model/m_login/LoginModel';
@@ -7,21 +6,8 @@ import { isJsonObject } from '../../utility/StrictJson';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
 import { ignore } from '../../utility/guard';
 import { session, setCurrentUser } from './state/session';
+import { persistUser, saveUser, TOKEN_KEY } from './state/storedUser';
 import { runInAction } from 'mobx';
-
-/** The backend token is kept apart from the stored user, in the secure store. */
-const TOKEN_KEY = `${PrefKeys.user}.jwtToken`;
-
-/**
- * Stores a user: the preference keeps the user's shape, but its token lives in the secure store
- * and the sign-in's identity token, which only the registration needs, is not kept at all.
- */
-async function persistUser(user: UserModel): Promise<void> {
-  const stored = UserModel.toJson({ ...user, idToken: null, jwtToken: null });
-  await SharedPref.save(PrefKeys.user, stored);
-  const store = platform().secureStore;
-  await (user.jwtToken ? store.set(TOKEN_KEY, user.jwtToken) : store.remove(TOKEN_KEY));
-}
 
 /** The signed-in learner: restored at start, stored at sign-in, forgotten at sign-out. */
 export const LoginCore = {
@@ -55,10 +41,7 @@ export const LoginCore = {
 
   /** Makes the user the signed-in one at once; storing it is started, not awaited. */
   saveUser(user: UserModel): void {
-    user.idToken = null;
-    setCurrentUser(user);
-    ignore(persistUser(user));
-    ignore(SharedPref.setBool(PrefKeys.isReview, session.isReview));
+    saveUser(user);
   },
 
   /** Stores the user as it stands (the review flag is left alone); resolves once it is written. */
@@ -82,14 +65,5 @@ export const LoginCore = {
   async loginService(user: UserModel): Promise<LoginModel> {
     const { RestService } = await import('./services/RestService');
     return new RestService().login(user);
-  },
-
-  /** Shows an agreement text (HTML, sanitised) in the slide-up sheet. */
-  async showDialog(html: string): Promise<void> {
-    const [{ showSlideDialog }, { HtmlView }] = await Promise.all([
-      import('../widgets/w_slide_popup/showSlideDialog'),
-      import('../widgets/w_html/HtmlView'),
-    ]);
-    await showSlideDialog(createElement(HtmlView, { html, scroll: true }), 'rgba(0, 0, 0, 0.3)', '#448AFF');
   },
 };

@@ -115,5 +115,3 @@ export const OverlayHost = observer(function OverlayHost() {
   if (Theme) return <Theme>{views}</Theme>;
   return pageThemeFailed() ? <>{views}</> : null;
 });
-
-if (__TEST_BUILD__) void import('./exposeOverlays');

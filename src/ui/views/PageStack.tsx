@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, type StackEntry } from '../../utility/navigation/Navigator';
 import { PageKeyContext } from '../../utility/navigation/PageContext';
 import { pageComponent } from './pageRegistry';
+import { PageComponentContext } from './PageComponentContext';
 import type { PageName } from '../../utility/navigation/pages';
 
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
@@ -32,10 +33,12 @@ function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
 export const PageStack = observer(function PageStack() {
   const entries = navigator.entries;
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      {entries.map((entry, i) => (
-        <Page key={entry.key} entry={entry} top={i === entries.length - 1} />
-      ))}
-    </div>
+    <PageComponentContext.Provider value={pageComponent}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        {entries.map((entry, i) => (
+          <Page key={entry.key} entry={entry} top={i === entries.length - 1} />
+        ))}
+      </div>
+    </PageComponentContext.Provider>
   );
 });

@@ -1,4 +1,3 @@
-import type { BlogListData } from '../../data/model/m_blog/BlogListData';
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
@@ -39,7 +38,7 @@ export interface PageProps {
   MaintainPage: NoProps;
   OneSignalPage: { notification: OpenedNotification };
   MainPage: NoProps;
-  AccountPage: Pending;
+  AccountPage: NoProps;
   AboutPage: Pending;
   PublishPage: Pending;
   OtherAppsPage: Pending;
@@ -48,16 +47,18 @@ export interface PageProps {
   InfoCardDetailPage: Pending;
   FavCardPage: Pending;
   FavCardDetailPage: Pending;
-  VideoPage: Pending;
-  VideoListPage: Pending;
-  VideoDetailPage: Pending;
+  VideoPage: { tab: number };
+  /** `tab`: the video page's tab to go back to. */
+  VideoListPage: { playlistId: number; tab: number };
+  VideoDetailPage: { tab: number; playlistId: number; videoId: string; title: string };
   /** `source` is "OneSignal" when a notification has just been kept, otherwise empty. */
   NotificationPage: { tab: number; source: string };
   /** The kept notifications of one kind (2, 3 or 4) and lesson; `tab` is the list page's tab. */
   NotificationDetailPage: { type: number; lessonCatId: number; tab: number };
   BlogPage: { tab?: number };
-  BlogDetailPage: { blog: BlogListData; tab: number };
-  BlogCommentPage: { blog: BlogListData; tab: number };
+  /** A passage of a list received in this run, by its id; `tab` is the passage page's tab. */
+  BlogDetailPage: { blogId: number; tab: number };
+  BlogCommentPage: { blogId: number; tab: number };
   TestPage: { tab: number };
   TestListPage: TestLesson;
   TestDetailPage: TestOfLesson;

@@ -34,10 +34,10 @@ import { BACKUP_TIMEOUT_MS, DioHelper } from '../../../utility/DioHelper';
 import { DioParseHelper } from '../../../utility/DioParseHelper';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { Util } from '../../../utility/Util';
-import { LoginCore } from '../LoginCore';
 import { blogView } from '../state/homeLists';
 import { setLastErrorText } from '../state/lastErrorText';
 import { session } from '../state/session';
+import { saveUser } from '../state/storedUser';
 
 /**
  * A failed backend operation. It carries the reply's status when there was one, and never the
@@ -161,7 +161,10 @@ const OPERATIONS = {
   registerUserCategory: op({
     method: 'POST',
     path: 'registerUserCategory',
-    body: () => ({ category_ids: signedInUser().selectedCategories ?? null }),
+    // The account page sends a choice that the learner has not been given yet.
+    body: (ids?: readonly number[]) => ({
+      category_ids: ids ? [...ids] : (signedInUser().selectedCategories ?? null),
+    }),
     token: true,
     outcome: accepted,
   }),
@@ -510,7 +513,7 @@ export class RestService {
       // login() only succeeds with a user, so `user` is set when there is a token.
       if (!token || !user) throw new BackendError('Status 401', 401);
       user.jwtToken = token;
-      LoginCore.saveUser(user);
+      saveUser(user);
       return token;
     })().finally(() => {
       renewal = null;
@@ -527,8 +530,9 @@ export class RestService {
   getInfo(): Promise<InfoModel> {
     return this.run(OPERATIONS.getInfo);
   }
-  registerUserCategory(): Promise<boolean> {
-    return this.run(OPERATIONS.registerUserCategory);
+  /** Sends `ids`, or the learner's own choice when none are given. */
+  registerUserCategory(ids?: readonly number[]): Promise<boolean> {
+    return this.run(OPERATIONS.registerUserCategory, ids);
   }
   createBackup(data: string): Promise<boolean> {
     return this.run(OPERATIONS.createBackup, data);

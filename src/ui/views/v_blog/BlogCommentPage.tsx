@@ -132,19 +132,18 @@ const CommentBox = observer(function CommentBox({ onSend }: { onSend: (text: str
 });
 
 /** The published comments on a passage, newest first, and the box to send one. */
-const BlogCommentPage = observer(function BlogCommentPage({ blog, tab }: PageProps['BlogCommentPage']) {
+const BlogCommentPage = observer(function BlogCommentPage({ blogId, tab }: PageProps['BlogCommentPage']) {
+  const blog = BlogCore.passage(blogId);
   const core = useRef(new BlogCore()).current;
   const [attempt, setAttempt] = useState(0);
-  const loaded = useLoad(blog.blog_id !== null, attempt, () =>
-    core.getBlogCommentList(blog.blog_id as number),
-  );
+  const loaded = useLoad(blog !== undefined, attempt, () => core.getBlogCommentList(blogId));
   const unit = SizeConfig.sizeUnit;
 
   // Comments wait for the publisher's approval, so the list is not asked for again after sending.
   const send = async (text: string): Promise<boolean> => {
     let sent = false;
     try {
-      sent = (await core.sendComment(blog.blog_id as number, text)).status === true;
+      sent = (await core.sendComment(blogId, text)).status === true;
     } catch {
       // told below like a refusal
     }
@@ -153,7 +152,8 @@ const BlogCommentPage = observer(function BlogCommentPage({ blog, tab }: PagePro
   };
 
   let front;
-  if (loaded.state === 'failed') front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
+  if (!blog) front = null;
+  else if (loaded.state === 'failed') front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   else if (loaded.state === 'waiting') front = <ShimmerWidget shimmerType="card_list" />;
   else {
     const comments = [...(loaded.value.data ?? [])].reverse();
@@ -182,7 +182,7 @@ const BlogCommentPage = observer(function BlogCommentPage({ blog, tab }: PagePro
   return (
     <BackLayerScaffold
       title="Okuma Parçaları"
-      back={{ parent: { name: 'BlogDetailPage', props: { blog, tab } } }}
+      back={{ parent: { name: 'BlogDetailPage', props: { blogId, tab } } }}
       backLayer={<Box />}
       toggle={false}
     >

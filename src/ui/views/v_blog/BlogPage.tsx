@@ -37,8 +37,9 @@ const BlogTab = observer(function BlogTab({
     );
   }
   const open = (blog: BlogListData) => {
-    if (blog.blog_id !== null) void core.updateClickCountBlog(blog.blog_id).catch(() => {});
-    Util.routePage('BlogDetailPage', { blog, tab });
+    if (blog.blog_id === null) return;
+    void core.updateClickCountBlog(blog.blog_id).catch(() => {});
+    Util.routePage('BlogDetailPage', { blogId: blog.blog_id, tab });
   };
   const passages = [...(loaded.value.data ?? [])].reverse();
   return (

@@ -16,7 +16,6 @@ import { ignore } from '../../../utility/guard';
 import { useBackHandler } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { LoginCore } from '../../core/LoginCore';
 import { AuthService } from '../../core/services/AuthService';
 import { appInfoState, loadAppInfo } from '../../core/state/appInfo';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
@@ -157,7 +156,9 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
   const showAgreement = (text: (data: InfoData) => string | null) => {
     const data = appInfoState.appInfo?.data;
     if (!data) return;
-    ignore(LoginCore.showDialog(text(data) ?? ''));
+    // The sheet's code loads with the first agreement read, not with the sign-in page.
+    const html = text(data) ?? '';
+    ignore(import('../../widgets/w_html/showHtmlDialog').then(({ showHtmlDialog }) => showHtmlDialog(html)));
   };
 
   // One sign-in at a time; the waiting view stays until the flow has ended either way.

@@ -18,7 +18,7 @@ import { session } from '../../core/state/session';
 import { openOverlay } from '../../overlay/OverlayHost';
 import type { ParentPage } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { TINT_WHITE } from '../../../data/common/contentImage';
-import { pageComponent } from '../pageRegistry';
+import { usePageComponent } from '../PageComponentContext';
 import { DrawerMenuContext } from './drawerMenu';
 
 const WHITE = '#FFFFFF';
@@ -149,6 +149,7 @@ function LoadingPage() {
  * home page, whatever the shell below it showed.
  */
 export function MainWidget(_props: PageProps['MainWidget']) {
+  const pageComponent = usePageComponent();
   const [shown, setShown] = useState({ page: HOME, visit: 0 });
   const closeMenu = useRef<(() => void) | null>(null);
 

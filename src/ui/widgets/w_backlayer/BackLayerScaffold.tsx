@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -22,8 +13,12 @@ import { navigator } from '../../../utility/navigation/Navigator';
 import { useBackHandler, usePageKey } from '../../../utility/navigation/PageContext';
 import type { PageName, PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
+import { BackLayerContext, useBackLayer, type BackLayerControl } from './backLayerContext';
 import { CategoryBackLayer } from './CategoryBackLayer';
 import { CategoryShowcase, type CategoryFeature } from './CategoryShowcase';
+
+// Pages reach the frame's back layer through the frame's module.
+export { useBackLayer, type BackLayerControl };
 
 /*
  * The frame every drawer page and every page opened from one is drawn in:
@@ -70,19 +65,6 @@ function backAction(back: BackRule): () => void {
   if (back === 'shell' || back === 'shellArrowOnly') return onBackPressed;
   if ('parent' in back) return () => Util.routePage(back.parent.name, back.parent.props as never);
   return back.onBack;
-}
-
-interface BackLayerControl {
-  revealed: boolean;
-  toggle(): void;
-  conceal(): void;
-}
-
-const BackLayerContext = createContext<BackLayerControl>({ revealed: false, toggle() {}, conceal() {} });
-
-/** Reveals and conceals the back layer of the frame the caller is drawn in. */
-export function useBackLayer(): BackLayerControl {
-  return useContext(BackLayerContext);
 }
 
 export interface BackLayerAppBarProps {

@@ -6,7 +6,7 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
 import { session } from '../../core/state/session';
-import { useBackLayer } from './BackLayerScaffold';
+import { useBackLayer } from './backLayerContext';
 
 /**
  * The exam-category switch behind the front layer: one row per main category that the learner

@@ -1,0 +1,157 @@
+/**
+ * The playlist page with a long playlist against the same page with a short one, in one run, in
+ * headless Chromium with the CPU slowed four times. The stand-in serves, through its control path,
+ * a playlist reply of 2,000 or of 20 videos for the tapped playlist, alternating round by round. Measured in the page's own clock:
+ * - open: from the tap on the playlist's row in the video page to the first video rows drawn;
+ * - search: from a keystroke in "Ara" to the filtered rows drawn.
+ * Prints the medians' ratios, long over short.
+ */
+import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import { createContent, type Json } from '../backend/content';
+import { openSignedIn, serveTestBuild } from './testBuild';
+
+const LONG = 2000;
+const SHORT = 20;
+const ROUNDS = 9;
+const CPU_SLOWDOWN = 4;
+const LESSON = 'Zamanlar (Tenses)';
+const PLAYLIST = 'Zamanlar (Tenses) Video Dersleri';
+const PLAYLIST_ID = 1;
+const KINDS = ['Konu Anlatımı', 'Soru Çözümü', 'Sık Yapılan Hatalar', 'Sınav Taktikleri', 'Tekrar ve Özet'];
+/** Typed into the empty field, keeps two titles in five ("Çözümü", "Özet"). */
+const KEYSTROKE = 'z';
+
+/**
+ * A playlist reply of `count` videos in two pages, each a copy of the stand-in's first sample
+ * video under a title and an id of its own.
+ */
+function playlistReply(count: number): string {
+  const sample = createContent('http://127.0.0.1:1/images/').playlistPages.get(PLAYLIST_ID)![0][0];
+  const items = Array.from({ length: count }, (_, i) => {
+    const item = structuredClone(sample) as { snippet: Record<string, Json> };
+    item.snippet.title = `Ders ${i + 1}: ${KINDS[i % KINDS.length]}`;
+    item.snippet.position = i;
+    item.snippet.resourceId = { kind: 'youtube#video', videoId: `b${String(i).padStart(10, '0')}` };
+    return item;
+  });
+  const half = Math.ceil(count / 2);
+  const pages = [items.slice(0, half), items.slice(half)];
+  return JSON.stringify({ status: true, data: [{ playlist_json: JSON.stringify(pages) }] });
+}
+
+const REPLIES: Record<number, string> = { [LONG]: playlistReply(LONG), [SHORT]: playlistReply(SHORT) };
+
+const top = (page: Page) => page.locator('[data-top]');
+
+/**
+ * Arms the page's clock: the next event of `trigger` starts it, and it stops at the first drawing
+ * after the rows under `[data-top]` have changed (a row appears, or the list's rows are replaced).
+ */
+async function arm(page: Page, trigger: 'click' | 'keydown'): Promise<void> {
+  // Given as text: the bench's compiler would wrap a function written here in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const bench = (window.__bench = { start: 0, end: 0 });
+    document.addEventListener(${JSON.stringify(trigger)}, () => (bench.start = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const rowsNow = () =>
+      Array.from(document.querySelectorAll('[data-top] [data-testid=video-row]'), (row) => row.textContent).join('\\n');
+    const before = rowsNow();
+    const observer = new MutationObserver(() => {
+      const rows = rowsNow();
+      if (bench.start === 0 || rows === before || rows === '') return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (bench.end = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+async function measured(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const { start, end } = (window as unknown as { __bench: { start: number; end: number } }).__bench;
+    return end - start;
+  });
+}
+
+/** From the video page: opens the playlist with `count` videos, then searches in it. */
+async function round(page: Page, backend: string, count: number): Promise<[number, number]> {
+  const scripted = await fetch(`${backend}__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path: `getYoutubeJson/${PLAYLIST_ID}`, body: REPLIES[count] }),
+  });
+  if (!scripted.ok) throw new Error(`the stand-in refused the playlist reply: ${scripted.status}`);
+  await top(page).getByText(LESSON, { exact: true }).click();
+  const row = top(page).getByText(PLAYLIST, { exact: true });
+  await row.waitFor();
+  await arm(page, 'click');
+  await row.click();
+  const openMs = await measured(page);
+
+  const search = top(page).getByPlaceholder('Ara');
+  await page.waitForTimeout(200);
+  await arm(page, 'keydown');
+  await search.press(KEYSTROKE);
+  const searchMs = await measured(page);
+
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await top(page).locator('h1').filter({ hasText: 'Eğitim Videoları' }).waitFor();
+  await top(page).getByRole('tab').first().waitFor();
+  return [openMs, searchMs];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<void> {
+  const executablePath = await findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const { url, backend, server } = await serveTestBuild();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
+    const page = await context.newPage();
+    await page.goto(url);
+    await top(page).locator('h1').filter({ hasText: 'Ana Sayfa' }).waitFor({ timeout: 15_000 });
+    await top(page).getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menü' })
+      .getByRole('button', { name: 'Eğitim Videoları', exact: true })
+      .click();
+    await top(page).getByRole('tab').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // One round of each unmeasured, so that both measure a page whose code is loaded.
+    await round(page, backend, SHORT);
+    await round(page, backend, LONG);
+    const runs: Record<number, Array<[number, number]>> = { [LONG]: [], [SHORT]: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const count of i % 2 ? [LONG, SHORT] : [SHORT, LONG])
+        runs[count].push(await round(page, backend, count));
+    }
+    const open = (count: number) => median(runs[count].map(([ms]) => ms));
+    const search = (count: number) => median(runs[count].map(([, ms]) => ms));
+    console.log(`playlist_open_${SHORT}_ms: ${open(SHORT).toFixed(1)}`);
+    console.log(`playlist_open_${LONG}_ms: ${open(LONG).toFixed(1)}`);
+    console.log(`playlist_open_ratio: ${(open(LONG) / open(SHORT)).toFixed(3)}`);
+    console.log(`playlist_search_${SHORT}_ms: ${search(SHORT).toFixed(1)}`);
+    console.log(`playlist_search_${LONG}_ms: ${search(LONG).toFixed(1)}`);
+    console.log(`playlist_search_ratio: ${(search(LONG) / search(SHORT)).toFixed(3)}`);
+  } finally {
+    await browser.close();
+    server?.kill('SIGTERM');
+  }
+}
+
+await main();

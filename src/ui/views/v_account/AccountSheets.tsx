@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
+
+export const ACCOUNT_ORANGE = '#E38E25';
+const BARRIER = 'rgba(0, 0, 0, 0.3)';
+const CANCEL_GREY = '#9E9E9E';
+
+interface Question {
+  picture: string;
+  question: string;
+  explanation: string;
+}
+
+export const DELETE_QUESTION: Question = {
+  picture: 'assets/images/img_delete.png',
+  question: 'Hesabınızı silmek istediğinize emin misiniz?',
+  explanation:
+    'Hesabınızı sildiğiniz takdirde bütün hesap bilgileriniz ve tercihleriniz silinecektir. Silmek istediğinize emin misiniz?',
+};
+
+export const SIGN_OUT_QUESTION: Question = {
+  picture: 'assets/images/img_logout.png',
+  question: 'Çıkış yapmak istediğinize emin misiniz?',
+  explanation:
+    'Çıkış işlemi esnasında uygulama verileriniz yedeklenecektir. Yedekleme işlemi tamamlanana kadar lütfen bekleyiniz.',
+};
+
+const Divider = () => (
+  <Box role="separator" sx={{ height: '1px', bgcolor: ACCOUNT_ORANGE, my: px(SizeConfig.sizeUnit) }} />
+);
+
+const QuestionSheet = observer(function QuestionSheet({
+  question,
+  answer,
+}: {
+  question: Question;
+  answer: (yes: boolean) => void;
+}) {
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <Box sx={{ overflowY: 'auto', px: px(2 * unit), py: px(unit) }}>
+      <Box
+        component="img"
+        src={question.picture}
+        alt=""
+        sx={{ display: 'block', height: px(10 * unit), mx: 'auto', objectFit: 'contain' }}
+      />
+      <Typography
+        variant="headlineSmall"
+        component="h2"
+        sx={{ fontWeight: 700, textAlign: 'center', mt: px(unit) }}
+      >
+        {question.question}
+      </Typography>
+      <Divider />
+      <Typography sx={{ textAlign: 'justify' }}>{question.explanation}</Typography>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: px(2 * unit) }}>
+        <ButtonBase onClick={() => answer(false)} sx={{ p: px(unit), color: CANCEL_GREY }}>
+          <Typography variant="headlineSmall" sx={{ color: 'inherit' }}>
+            İptal
+          </Typography>
+        </ButtonBase>
+        <ButtonBase onClick={() => answer(true)} sx={{ p: px(unit), color: ACCOUNT_ORANGE }}>
+          <Typography variant="headlineSmall" sx={{ color: 'inherit', fontWeight: 700 }}>
+            Evet
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+});
+
+/** Asks in the slide-up sheet; true only for "Evet" ("İptal" and a dismissed sheet give false). */
+export async function ask(question: Question): Promise<boolean> {
+  const answer = await showSlideDialog<boolean>(
+    (close) => <QuestionSheet question={question} answer={close} />,
+    BARRIER,
+    ACCOUNT_ORANGE,
+  );
+  return answer === true;
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PersonIcon from '@mui/icons-material/Person';
+import { NetImage } from '../w_common/NetImage';
+import { contentImageUrl } from '../../../data/common/contentImage';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { LessonData } from '../../../data/model/m_main/LessonData';
+import type { ListVideosData } from '../../../data/model/m_video/ListVideosData';
+import { Util } from '../../../utility/Util';
+import type { VideoCore } from '../../core/VideoCore';
+import { useLoad } from '../w_common/useLoad';
+import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+
+export interface VideoItemProps {
+  lesson: LessonData;
+  /** The video page's tab that lists the lesson, to come back to from the playlist. */
+  tab: number;
+  core: VideoCore;
+  /** Whether the entry was left open; kept by the page for as long as it holds its tabs. */
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+}
+
+function LessonImage({ image }: { image: string | null }) {
+  const size = 5 * SizeConfig.sizeUnit;
+  return (
+    <NetImage
+      src={image === null ? null : contentImageUrl(image)}
+      style={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
+    />
+  );
+}
+
+const PlaylistRow = observer(function PlaylistRow({
+  playlist,
+  tab,
+}: {
+  playlist: ListVideosData;
+  tab: number;
+}) {
+  const unit = SizeConfig.sizeUnit;
+  const image = playlist.teacher?.teacher_image ?? null;
+  const id = playlist.playlist_id;
+  return (
+    <>
+      <ButtonBase
+        disabled={id === null}
+        onClick={() => id !== null && Util.routePage('VideoListPage', { playlistId: id, tab })}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: px(2 * unit),
+          px: px(2 * unit),
+          py: px(unit),
+          textAlign: 'left',
+        }}
+      >
+        <Avatar
+          alt=""
+          src={image ? contentImageUrl(image) : undefined}
+          sx={{ bgcolor: 'transparent', color: 'text.secondary', width: px(5 * unit), height: px(5 * unit) }}
+        >
+          {image ? <ErrorIcon /> : <PersonIcon />}
+        </Avatar>
+        <Typography variant="headlineMedium">{playlist.youtube_playlist_title ?? ''}</Typography>
+      </ButtonBase>
+      <Divider sx={{ borderBottomWidth: px(0.1 * unit), mx: px(3 * unit) }} />
+    </>
+  );
+});
+
+/**
+ * A lesson of a video tab: once its content category's playlists have come, an entry that opens
+ * onto the lesson's own playlists. While they load, and when they cannot be loaded, a placeholder.
+ */
+export const VideoItem = observer(function VideoItem({
+  lesson,
+  tab,
+  core,
+  expanded,
+  onExpandedChange,
+}: VideoItemProps) {
+  const loaded = useLoad(true, 0, () => core.getListVideosWithConCat(lesson.ccl_category_content_id ?? 0));
+  if (loaded.state !== 'done') return <ShimmerWidget shimmerType="list" />;
+  const playlists = (loaded.value.data ?? []).filter(
+    (p) => p.playlist_cc_id === lesson.ccl_category_content_id && p.playlist_ccl_id === lesson.ccl_id,
+  );
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <Accordion
+      disableGutters
+      expanded={expanded}
+      onChange={(_, open) => onExpandedChange(open)}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: 'transparent', boxShadow: 'none', '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: px(2 * unit) }}>
+          <LessonImage image={lesson.ccl_image} />
+          <Typography variant="headlineSmall">{lesson.ccl_title ?? ''}</Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        {playlists.map((playlist, i) => (
+          <PlaylistRow key={playlist.playlist_id ?? `p${i}`} playlist={playlist} tab={tab} />
+        ))}
+      </AccordionDetails>
+    </Accordion>
+  );
+});
