@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backend, expect, expectStack, openHome, test } from './support';
+import { backend, expect, expectOnlyHandlerReports, expectStack, openHome, test } from './support';
 
 type Row = Record<string, string | number | null>;
 
@@ -242,6 +242,7 @@ test('fast double picks leave one answer and a right count that matches it', asy
 
 test('question HTML is sanitised, a blank option left out, and a shortened test opens at its start', async ({
   page,
+  cspViolations,
 }) => {
   const question = (id: number, text: string, e: string, solution: string) => ({
     tq_id: id,
@@ -302,6 +303,7 @@ test('question HTML is sanitised, a blank option left out, and a shortened test 
   await next(page);
   await expect(top(page).getByRole('button', { name: 'Çözümü Gör' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __picked?: number }).__picked)).toBeUndefined();
+  expectOnlyHandlerReports(cspViolations);
 });
 
 test('a failed lesson request shows the no-connection view, whose refresh asks again', async ({ page }) => {
