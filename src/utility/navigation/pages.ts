@@ -39,10 +39,10 @@ export interface PageProps {
   OneSignalPage: { notification: OpenedNotification };
   MainPage: NoProps;
   AccountPage: NoProps;
-  AboutPage: Pending;
-  PublishPage: Pending;
-  OtherAppsPage: Pending;
-  QRCodePage: Pending;
+  AboutPage: NoProps;
+  PublishPage: NoProps;
+  OtherAppsPage: NoProps;
+  QRCodePage: NoProps;
   InfoCardPage: Pending;
   InfoCardDetailPage: Pending;
   FavCardPage: Pending;
