@@ -4,6 +4,24 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 
+/** Serves (dev) and emits (build) a WebAssembly file at `fileName` under the base. */
+function wasmAsset(name: string, fileName: string, wasm: Buffer): Plugin {
+  return {
+    name,
+    configureServer(server) {
+      const path = `${server.config.base}${fileName}`;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== path) return next();
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(wasm);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: wasm });
+    },
+  };
+}
+
 /**
  * The browser's SQLite (jeep-sqlite) loads `assets/sql-wasm.wasm` at run time. It carries the
  * loader of sql.js 1.12, and the wasm of sql.js 1.13 or later fails against it with a LinkError,
@@ -17,20 +35,22 @@ function sqlWasm(): Plugin {
   }
   const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
   const fileName = 'assets/sql-wasm.wasm';
-  return {
-    name: 'sql-wasm',
-    configureServer(server) {
-      const path = `${server.config.base}${fileName}`;
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== path) return next();
-        res.setHeader('Content-Type', 'application/wasm');
-        res.end(wasm);
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: wasm });
-    },
-  };
+  return wasmAsset('sql-wasm', fileName, wasm);
+}
+
+/**
+ * The browser's QR reader (the barcode-detector polyfill) runs ZXing's WebAssembly, which it would
+ * fetch from a public CDN. The application serves (dev) and emits (build) the installed file
+ * itself, at the place the reader is told to look (`src/platform/qrDecoder.ts`).
+ */
+function zxingWasm(): Plugin {
+  const require = createRequire(import.meta.url);
+  // The copy that barcode-detector itself resolves, so that the file matches its loader.
+  const detector = require.resolve('barcode-detector/ponyfill');
+  const wasmPath = createRequire(detector).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const wasm = readFileSync(wasmPath);
+  const fileName = 'assets/zxing_reader.wasm';
+  return wasmAsset('zxing-wasm', fileName, wasm);
 }
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -67,7 +87,7 @@ function securityPolicy(env: Record<string, string>): Plugin {
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), sqlWasm(), zxingWasm(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
   },

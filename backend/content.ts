@@ -529,6 +529,21 @@ export function createContent(selfImageBase: string, now = Date.now()): Content 
   let testId = 1;
   let questionId = 1;
   let poolAt = 0;
+  const addQuestion = (test: number, poolIndex: number) => {
+    const [text, a, b, c, d, e, right, solution] = QUESTIONS[poolIndex % QUESTIONS.length];
+    questions.push({
+      tq_id: questionId++,
+      tq_test_id: test,
+      tq_text: `<p>${text}</p>`,
+      tq_correct_answer: right,
+      tq_option_A: a,
+      tq_option_B: b,
+      tq_option_C: c,
+      tq_option_D: d,
+      tq_option_E: e,
+      tq_solution: solution,
+    });
+  };
   const lastLessonOf = new Map<number, number>();
   for (const [ccl, , cc] of LESSONS) lastLessonOf.set(cc, ccl);
   for (const [ccl, title, cc] of LESSONS) {
@@ -545,25 +560,24 @@ export function createContent(selfImageBase: string, now = Date.now()): Content 
         test_adding_date: iso(-20 + t),
         question_count: count,
       });
-      for (let q = 0; q < count; q++) {
-        const [text, a, b, c, d, e, right, solution] = QUESTIONS[poolAt % QUESTIONS.length];
-        poolAt++;
-        questions.push({
-          tq_id: questionId++,
-          tq_test_id: testId,
-          tq_text: `<p>${text}</p>`,
-          tq_correct_answer: right,
-          tq_option_A: a,
-          tq_option_B: b,
-          tq_option_C: c,
-          tq_option_D: d,
-          tq_option_E: e,
-          tq_solution: solution,
-        });
-      }
+      for (let q = 0; q < count; q++) addQuestion(testId, poolAt++);
       testId++;
     }
   }
+
+  // A long review test in the first lesson, for learners (and measurements) that go far into a test.
+  const reviewCount = 200;
+  tests.push({
+    test_id: testId,
+    test_category_id: mainOfCc(LESSONS[0][2]),
+    test_cc_id: LESSONS[0][2],
+    test_ccl_id: LESSONS[0][0],
+    test_title: `${LESSONS[0][1]} Genel Tekrar`,
+    test_question_count: reviewCount,
+    test_adding_date: iso(-5),
+    question_count: reviewCount,
+  });
+  for (let q = 0; q < reviewCount; q++) addQuestion(testId, q);
 
   // Playlists: one per lesson of every content category but the reading and "soon" ones.
   const playlists: Row[] = [];

@@ -198,7 +198,7 @@ test('a drawer page without main categories says so, and a retry fetches them', 
   await openEntry(page, 'Yayınlarımız');
   await expect(page.locator('[data-top]').getByText('Sınav kategorisi bulunamadı.')).toBeVisible();
   await page.locator('[data-top]').getByRole('button', { name: 'Yeniden Dene' }).click();
-  await expect(page.locator('[data-top]').getByText('PublishPage')).toBeVisible();
+  await expect(page.locator('[data-top]').getByTestId('category-header')).toHaveText('YDS');
   await page.getByRole('button', { name: 'Kategoriler' }).click();
   await expect(
     page.locator('[data-top]').getByRole('navigation', { name: 'Sınav kategorileri' }).getByRole('button'),

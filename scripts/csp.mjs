@@ -27,7 +27,7 @@ function origin(address) {
 export function contentSecurityPolicy({ apiBase, imageBase, devServer }) {
   const directives = {
     'default-src': ["'self'"],
-    // Own modules only; SQLite runs as WebAssembly.
+    // Own modules only; SQLite and the QR reader run as WebAssembly.
     'script-src': ["'self'", "'wasm-unsafe-eval'", PLAYER_SCRIPT],
     // The component library writes its rules into <style> elements as pages draw, and the player
     // and passage pages carry style elements and attributes of their own; a policy in a static file

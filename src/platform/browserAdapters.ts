@@ -9,6 +9,7 @@ import type {
   Platform,
   PreferencesPort,
   PushPort,
+  QrPort,
   ScreenPort,
   SecureStorePort,
   TrackingPort,
@@ -118,6 +119,50 @@ const screen: ScreenPort = {
   setStatusBar: async () => {},
 };
 
+/** How often the camera picture is read while a scan runs. */
+const QR_READ_INTERVAL_MS = 200;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The back camera (where there is one) in the page's video element, read by the QR polyfill. */
+export const browserQr: QrPort = {
+  behindView: false,
+  async start(preview, onCode) {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
+    let running = true;
+    const stop = async () => {
+      running = false;
+      stream.getTracks().forEach((track) => track.stop());
+      if (preview.srcObject === stream) preview.srcObject = null;
+    };
+    try {
+      // The reader and its WebAssembly load with the first scan, not with the application.
+      const { createQrDetector, readCodes } = await import('./qrDecoder');
+      const detector = createQrDetector();
+      preview.muted = true;
+      preview.playsInline = true;
+      preview.srcObject = stream;
+      await preview.play();
+      void (async () => {
+        while (running) {
+          if (preview.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+            const texts = await readCodes(detector, preview).catch(() => []);
+            if (running) texts.forEach((text) => onCode(text));
+          }
+          await pause(QR_READ_INTERVAL_MS);
+        }
+      })();
+    } catch (error) {
+      await stop();
+      throw error;
+    }
+    return { stop };
+  },
+};
+
 export function browserPlatform(): Platform {
   return {
     preferences: webPreferences,
@@ -131,6 +176,7 @@ export function browserPlatform(): Platform {
     mail,
     app: browserLifecycle(),
     screen,
+    qr: browserQr,
     os: 'web',
   };
 }

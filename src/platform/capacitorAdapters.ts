@@ -7,6 +7,7 @@ import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { EmailComposer } from 'capacitor-email-composer';
+import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type {
   AppLifecyclePort,
   IdentityPort,
@@ -17,6 +18,7 @@ import type {
   OpenedNotification,
   OpenerPort,
   Platform,
+  QrPort,
   PreferencesPort,
   PushOpenedHandler,
   PushPort,
@@ -216,6 +218,30 @@ const screen: ScreenPort = {
   },
 };
 
+/** The ML Kit scanner draws the back camera behind the web view and reports every code it reads. */
+const qr: QrPort = {
+  behindView: true,
+  async start(_preview, onCode) {
+    const { camera } = await BarcodeScanner.requestPermissions();
+    if (camera !== 'granted' && camera !== 'limited') throw new Error('Camera permission refused');
+    const listener = await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+      barcodes.forEach((barcode) => onCode(barcode.rawValue ?? null));
+    });
+    try {
+      await BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
+    } catch (error) {
+      await listener.remove();
+      throw error;
+    }
+    return {
+      async stop() {
+        await listener.remove();
+        await BarcodeScanner.stopScan();
+      },
+    };
+  },
+};
+
 export function capacitorPlatform(): Platform {
   return {
     preferences: capacitorPreferences,
@@ -228,6 +254,7 @@ export function capacitorPlatform(): Platform {
     mail,
     app,
     screen,
+    qr,
     os: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };
 }

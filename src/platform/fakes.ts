@@ -32,6 +32,16 @@ export interface Fakes {
     tap(payload: string | null): void;
   };
   exit: { calls: number };
+  qr: {
+    /** Hands a code's text to the running scan, as the camera would; false when no scan runs. */
+    emit(text: string | null): boolean;
+    /** Whether a scan runs now. */
+    scanning: boolean;
+    /** How many scans were started. */
+    starts: number;
+    /** Makes the next scans fail to start, as a refused camera permission does. */
+    refuse: boolean;
+  };
   /** The orientation and system-bar calls, in order, by name. */
   screen: { calls: string[] };
 }
@@ -64,6 +74,7 @@ export function createFakePlatform(options: {
   const earlyTaps: Array<string | null> = [];
   const backHandlers: Array<() => void> = [];
   const resumeHandlers: Array<() => void> = [];
+  let onCode: ((text: string | null) => void) | null = null;
 
   const fakes: Fakes = {
     push: {
@@ -76,6 +87,16 @@ export function createFakePlatform(options: {
     mail: { composed: [] },
     notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
     exit: { calls: 0 },
+    qr: {
+      emit(text) {
+        if (!onCode) return false;
+        onCode(text);
+        return true;
+      },
+      scanning: false,
+      starts: 0,
+      refuse: false,
+    },
     screen: { calls: [] },
   };
   const record =
@@ -150,6 +171,22 @@ export function createFakePlatform(options: {
       setLandscape: async () => void fakes.screen.calls.push('setLandscape'),
       hideSystemBars: async () => void fakes.screen.calls.push('hideSystemBars'),
       setStatusBar: async () => void fakes.screen.calls.push('setStatusBar'),
+    },
+    qr: {
+      behindView: false,
+      async start(_preview, handler) {
+        if (fakes.qr.refuse) throw new Error('Camera permission refused');
+        fakes.qr.starts++;
+        fakes.qr.scanning = true;
+        onCode = handler;
+        return {
+          async stop() {
+            if (onCode !== handler) return;
+            onCode = null;
+            fakes.qr.scanning = false;
+          },
+        };
+      },
     },
     os: options.os ?? 'web',
   };

@@ -1,7 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { capacitorPlatform } from './capacitorAdapters';
-import { browserLifecycle, browserPlatform, webPreferences, webSecureStore } from './browserAdapters';
+import {
+  browserLifecycle,
+  browserPlatform,
+  browserQr,
+  webPreferences,
+  webSecureStore,
+} from './browserAdapters';
 import { createFakePlatform, memoryPreferences, type Fakes } from './fakes';
 import { exposeForTests } from './testHooks';
 
@@ -23,6 +29,8 @@ function choose(): Platform {
     // A test may open notifications before the application starts, as a cold start from one.
     const early = (window as { __pushOpenedBeforeStart?: Record<string, unknown>[] }).__pushOpenedBeforeStart;
     early?.forEach((payload) => fakes.push.open(payload));
+    // A test may read codes with the real camera reader, fed by the browser's stand-in camera.
+    if ((window as { __realQrCamera?: boolean }).__realQrCamera) return { ...platform, qr: browserQr };
     return platform;
   }
   return browserPlatform();

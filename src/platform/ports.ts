@@ -119,6 +119,23 @@ export interface ScreenPort {
   setStatusBar(color: string, lightContent: boolean): Promise<void>;
 }
 
+/** A running camera scan; stopping it releases the camera. */
+export interface QrScan {
+  stop(): Promise<void>;
+}
+
+export interface QrPort {
+  /**
+   * Opens the back camera and hands over the text of every code it reads, of any format, for as
+   * long as the scan runs (the same code again and again while it stays in view); null for a
+   * code that carries no text. The browser draws the camera into `preview`; the phone draws it
+   * behind the web view (`behindView`), which must then let it show through. Fails when the
+   * camera cannot be had (no camera, permission refused).
+   */
+  start(preview: HTMLVideoElement, onCode: (text: string | null) => void): Promise<QrScan>;
+  readonly behindView: boolean;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
@@ -130,6 +147,7 @@ export interface Platform {
   mail: MailPort;
   app: AppLifecyclePort;
   screen: ScreenPort;
+  qr: QrPort;
   /** "android", "ios" or "web". */
   os: 'android' | 'ios' | 'web';
 }

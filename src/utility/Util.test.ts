@@ -28,7 +28,6 @@ describe('Util.launchURL', () => {
     fakes.opener.refuse = true;
     await expect(Util.launchURL('example.com')).rejects.toThrow('Could not launch example.com');
   });
-
 });
 
 describe('Util.videoPlayer', () => {

@@ -14,6 +14,24 @@ export interface CardArg {
 /** A table row as a page hands it on. */
 type StoredRow = Readonly<Record<string, string | number | null>>;
 
+/** A lesson of the question bank, as its pages hand it on: the tab it was opened from and its id. */
+interface TestLesson {
+  tab: number;
+  cclId: number;
+  lessonTitle: string;
+  /** The exam category's picture, passed on only. */
+  imagePath: string;
+}
+interface TestOfLesson extends TestLesson {
+  testId: number;
+  testTitle: string;
+}
+/** One answer of the learner in a test: the picked letter and the question's right letter. */
+interface TestAnswer {
+  readonly user_answer: string;
+  readonly true_answer: string;
+}
+
 /**
  * Every page the stack can show, by name, with the arguments it is built with. Pages are named
  * rather than imported here so that cores (the backend client pushes the maintenance page) can
@@ -29,10 +47,10 @@ export interface PageProps {
   OneSignalPage: { notification: OpenedNotification };
   MainPage: NoProps;
   AccountPage: NoProps;
-  AboutPage: Pending;
-  PublishPage: Pending;
-  OtherAppsPage: Pending;
-  QRCodePage: Pending;
+  AboutPage: NoProps;
+  PublishPage: NoProps;
+  OtherAppsPage: NoProps;
+  QRCodePage: NoProps;
   InfoCardPage: Tab;
   InfoCardDetailPage: Tab & { card: CardArg };
   FavCardPage: Tab;
@@ -49,10 +67,11 @@ export interface PageProps {
   /** A passage of a list received in this run, by its id; `tab` is the passage page's tab. */
   BlogDetailPage: { blogId: number; tab: number };
   BlogCommentPage: { blogId: number; tab: number };
-  TestPage: Pending;
-  TestListPage: Pending;
-  TestDetailPage: Pending;
-  TestResultPage: Pending;
+  TestPage: { tab: number };
+  TestListPage: TestLesson;
+  TestDetailPage: TestOfLesson;
+  /** `testAnswers` is the answering page's own list, so that answers still being saved show. */
+  TestResultPage: TestOfLesson & { testAnswers: readonly TestAnswer[] };
   QuizPage: NoProps;
   QuizDetailPage: { quizCatId: number; categoryName: string };
   QuizEditPage: {

@@ -35,11 +35,7 @@ export const FRAMED_PAGES = {
     tabs: 'content',
   },
   NotificationPage: { title: 'Bildirimler', backLayer: 'categories' },
-  PublishPage: { title: 'Yayınlarımız', backLayer: 'categories' },
-  AboutPage: { title: 'Hakkımızda', backLayer: 'empty' },
   AccountPage: { title: 'Hesabım', backLayer: 'empty', back: 'shellArrowOnly' },
-  OtherAppsPage: { title: 'Diğer Uygulamalarımız' },
-  QRCodePage: { title: 'QR Kod Tarama' },
 } satisfies Partial<Record<PageName, FramedPage>>;
 
 export type FramedPageName = keyof typeof FRAMED_PAGES;

@@ -211,6 +211,21 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
   );
 });
 
+/** The tabs on an orange strip: a white indicator and white selected labels, the others grey 300. */
+export function stripTabStyles() {
+  return {
+    '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' },
+    '& .MuiTab-root': {
+      ...AppTheme.lightTextTheme.headlineSmall,
+      color: grey[300],
+      textTransform: 'none',
+      minHeight: 0,
+      py: 0,
+    },
+    '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+  } as const;
+}
+
 /** The orange strip of tabs above the tab pages. */
 const TabStrip = observer(function TabStrip({
   tabs,
@@ -245,16 +260,8 @@ const TabStrip = observer(function TabStrip({
           sx={{
             minHeight: 0,
             maxWidth: '100%',
-            '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' },
             '& .MuiTabs-list': { width: 'max-content', mx: 'auto' },
-            '& .MuiTab-root': {
-              ...AppTheme.lightTextTheme.headlineSmall,
-              color: grey[300],
-              textTransform: 'none',
-              minHeight: 0,
-              py: 0,
-            },
-            '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+            ...stripTabStyles(),
           }}
         >
           {tabs.map((tab) => (

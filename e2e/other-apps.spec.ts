@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test, backend, openFromMenu, openHome } from './support';
+
+type TestWindow = Window & { __fakes: { opener: { opened: string[] } } };
+
+const top = (page: Page) => page.locator('[data-top]');
+const opened = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__fakes.opener.opened);
+const counts = async () =>
+  (await backend.log())
+    .filter((entry) => entry.path === 'updateClickCountApplication')
+    .map((entry) => entry.body);
+const rows = (page: Page) => top(page).getByTestId('other-app');
+
+function app(id: number, platform: number | null) {
+  return {
+    app_id: id,
+    app_platform: platform,
+    app_title: `Uygulama ${id}`,
+    app_link: `https://example.com/uygulamalar/${id}`,
+    app_link_counter: 0,
+    app_image: `app/${(id % 3) + 1}.svg`,
+  };
+}
+
+const openOtherApps = (page: Page) => openFromMenu(page, 'Diğer Uygulamalarımız');
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('the applications for this platform, the last of the reply first', async ({ page }) => {
+  await backend.fault({
+    path: 'listApplications',
+    body: JSON.stringify({
+      status: true,
+      data: [app(1, 0), app(2, 1), app(3, 2), app(4, 3), app(5, null), app(6, 2), app(7, 0)],
+    }),
+  });
+  await openHome(page);
+  await openOtherApps(page);
+  await expect(top(page).getByRole('tab')).toHaveText('Diğer Uygulamalarımız');
+  // the browser counts as the platform that is not Android
+  await expect(rows(page)).toHaveText(['Uygulama 7', 'Uygulama 6', 'Uygulama 3', 'Uygulama 1']);
+  await expect(rows(page).first().locator('img')).toHaveAttribute('src', /\/images\/app\/2\.svg$/);
+});
+
+test('a tap counts the application, then opens it; with no answer to the count nothing opens', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openOtherApps(page);
+  await expect(rows(page)).toHaveText(['Selvik Quiz (iOS)', 'Selvik Kelime']);
+
+  await backend.fault({ path: 'updateClickCountApplication', delay_ms: 500 });
+  await rows(page).nth(1).click();
+  await page.waitForTimeout(250);
+  // the address waits for the count's answer
+  expect(await opened(page)).toEqual([]);
+  await expect.poll(() => opened(page)).toEqual(['https://example.com/uygulamalar/1']);
+
+  // an error answer still opens it; no answer at all does not
+  await backend.fault({ path: 'updateClickCountApplication', status: 500 });
+  await rows(page).nth(0).click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual(['https://example.com/uygulamalar/1', 'https://example.com/uygulamalar/3']);
+  // (the browser sends a request again once when its connection drops)
+  await backend.fault({ path: 'updateClickCountApplication', drop: true, times: 5 });
+  await rows(page).nth(0).click();
+  await expect.poll(async () => (await counts()).length).toBeGreaterThan(2);
+  await page.waitForTimeout(500);
+  expect(await opened(page)).toHaveLength(2);
+});
+
+test('without the list the placeholder stays, and the back arrow still leads home', async ({ page }) => {
+  await backend.fault({ path: 'listApplications', status: 500 });
+  await openHome(page);
+  await openOtherApps(page);
+  await expect(top(page).locator('[data-shimmer-kind="card_list"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(rows(page)).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await expect(top(page).locator('h1')).toHaveText('Ana Sayfa');
+});

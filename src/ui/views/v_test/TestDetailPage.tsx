@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { TestContentData } from '../../../data/model/m_test/TestContentData';
+import { ignore } from '../../../utility/guard';
+import type { PageProps } from '../../../utility/navigation/pages';
+import { Util } from '../../../utility/Util';
+import { openOverlay } from '../../overlay/OverlayHost';
+import { cachedRow, TestCore } from '../../core/TestCore';
+import { BackLayerScaffold, useBackLayer } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { Loading } from '../../widgets/w_common/Loading';
+import { useLoad } from '../../widgets/w_common/useLoad';
+import { backToTestList } from '../../widgets/w_test/backToTestList';
+import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
+import { PendingContent } from '../../widgets/w_test/PendingContent';
+import { QuestionFooter, QuestionView, TestHtml } from '../../widgets/w_test/QuestionView';
+import {
+  hasSolution,
+  optionColor,
+  ORANGE,
+  solutionHtml,
+  type OptionLetter,
+} from '../../widgets/w_test/questionParts';
+import { openingIndex, TestMobx } from './TestMobx';
+
+const DIALOG_EXIT_MS = 300;
+
+function askToFinish(): Promise<boolean> {
+  return openOverlay<boolean>(
+    (close, open) => (
+      <Dialog open={open} onClose={() => close(false)}>
+        <DialogTitle>Testi Bitir</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Testi bitirmek istediğinize emin misiniz?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)} sx={{ color: ORANGE }}>
+            İptal
+          </Button>
+          <Button onClick={() => close(true)} sx={{ color: ORANGE }}>
+            Bitir
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { exitMs: DIALOG_EXIT_MS },
+  ).then((answer) => answer === true);
+}
+
+function showAnswer(solution: string | null | undefined): void {
+  ignore(
+    showSlideDialog(
+      <Box sx={{ p: px(2 * SizeConfig.sizeUnit) }} data-testid="solution">
+        <TestHtml html={solutionHtml(solution)} />
+      </Box>,
+      'rgba(0, 0, 0, 0.3)',
+      ORANGE,
+    ),
+  );
+}
+
+const ClearAnswers = observer(function ClearAnswers({ onClear }: { onClear: () => void }) {
+  const { conceal } = useBackLayer();
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <ButtonBase
+      onClick={() => {
+        conceal();
+        onClear();
+      }}
+      sx={{ display: 'flex', justifyContent: 'flex-start', gap: px(unit), m: px(2 * unit) }}
+    >
+      <DeleteIcon sx={{ color: '#FFFFFF', fontSize: px(3 * unit) }} />
+      <Typography variant="headlineSmall" component="span" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+        Cevapları Temizle
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+/**
+ * One question of a test at a time. Picks are saved at once with the count of right answers, and
+ * the question shown is stored, so the test can be left and taken up again; a finished test
+ * opens in review, with the right options and the wrong picks marked.
+ */
+export const TestDetailPage = observer(function TestDetailPage(props: PageProps['TestDetailPage']) {
+  const { cclId, tab, lessonTitle, imagePath, testId, testTitle } = props;
+  const [core] = useState(() => new TestCore());
+  const [store] = useState(() => new TestMobx());
+  const [testEnded, setTestEnded] = useState(false);
+  // Set once the question to open on is known: the stored one, or the first.
+  const [opened, setOpened] = useState(false);
+
+  const content = useLoad(true, 0, () => core.getTestContent(testId));
+  // The stored position needs the progress cache; a page opened before it is loaded waits for it.
+  const stored = useLoad(true, 0, () =>
+    core.loadedTestIndexes().then((rows) => cachedRow(rows, testId) ?? null),
+  );
+  useEffect(() => {
+    ignore(store.loadAnswers(core, testId));
+  }, [core, store, testId]);
+
+  const reply = content.state === 'done' ? content.value : null;
+  const questions: TestContentData[] | null = useMemo(() => (reply ? (reply.data ?? []) : null), [reply]);
+  const count = questions?.length ?? 0;
+
+  useEffect(() => {
+    if (questions === null || stored.state === 'waiting' || opened) return;
+    // a progress cache that cannot be read opens the test as never opened
+    const row = stored.state === 'done' ? stored.value : null;
+    store.startAt(openingIndex(row?.test_index, count));
+    setTestEnded(row?.test_end === 1);
+    setOpened(true);
+  }, [questions, stored, opened, count, store]);
+
+  // The number of questions goes with the rank; a count of right answers already there is kept.
+  const first = questions?.[0];
+  useEffect(() => {
+    if (!first) return;
+    ignore(
+      core.saveTestRankQuestion({
+        test_id: first.tq_test_id ?? testId,
+        question_count: count,
+        true_answer_count: 0,
+      }),
+    );
+  }, [core, first, count, testId]);
+
+  const list = { tab, cclId, lessonTitle, imagePath };
+
+  const clear = async () => {
+    store.setLoading(true);
+    try {
+      await store.deleteUserAnswers(testId, core);
+      setTestEnded(false);
+      store.setIndexZero(core, testId, false);
+    } finally {
+      store.setLoading(false);
+    }
+  };
+
+  const finish = async () => {
+    if (!(await askToFinish())) return;
+    setTestEnded(true);
+    ignore(core.saveTest({ test_id: testId, test_index: 0, test_end: 1 }));
+    Util.routeMainPage('TestResultPage', { ...list, testId, testTitle, testAnswers: store.testAnswers });
+  };
+
+  let front;
+  if (store.isLoading) {
+    front = <Loading />;
+  } else if (questions === null || !opened) {
+    front = <PendingContent />;
+  } else if (count === 0) {
+    front = (
+      <Typography variant="headlineSmall" sx={{ textAlign: 'center', p: px(2 * SizeConfig.sizeUnit) }}>
+        Bu testte soru bulunmuyor.
+      </Typography>
+    );
+  } else {
+    const index = Math.min(store.testIndex, count - 1);
+    const question = questions[index];
+    const questionId = question.tq_id ?? -1;
+    const answer = store.answerOf(testId, questionId);
+    front = (
+      <Box sx={{ px: px(0.2 * SizeConfig.sizeUnit) }}>
+        <QuestionView
+          key={index}
+          question={question}
+          index={index}
+          count={count}
+          colorOf={(letter: OptionLetter) =>
+            optionColor(answer?.user_answer ?? null, question.tq_correct_answer, letter, testEnded)
+          }
+          onPick={(letter) => {
+            if (testEnded) return;
+            ignore(
+              store.saveAnswer(
+                { questionId, questionCount: count, letter, trueAnswer: question.tq_correct_answer ?? '' },
+                testId,
+                core,
+              ),
+            );
+          }}
+          footer={
+            <QuestionFooter
+              showPrevious={index !== 0}
+              showNext={index + 1 !== count}
+              middle={
+                testEnded
+                  ? {
+                      label: 'Çözümü Gör',
+                      shown: hasSolution(question),
+                      onClick: () => {
+                        if (answer) showAnswer(question.tq_solution);
+                      },
+                    }
+                  : { label: 'Testi Bitir', shown: true, onClick: () => ignore(finish()) }
+              }
+              onPrevious={() => store.decrementIndex(core, testId, testEnded)}
+              onNext={() => store.incrementIndex(core, testId, testEnded)}
+            />
+          }
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <BackLayerScaffold
+      title={testTitle}
+      back={backToTestList(list)}
+      toggle
+      backLayer={<ClearAnswers onClear={() => ignore(clear())} />}
+    >
+      {front}
+    </BackLayerScaffold>
+  );
+});
+
+export default TestDetailPage;

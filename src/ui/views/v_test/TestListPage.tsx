@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { TestListData } from '../../../data/model/m_test/TestListData';
+import { ignore } from '../../../utility/guard';
+import type { PageProps } from '../../../utility/navigation/pages';
+import { Util } from '../../../utility/Util';
+import { TestCore, testCaches } from '../../core/TestCore';
+import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { useLoad } from '../../widgets/w_common/useLoad';
+import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
+import { TestProgressRow, TestSearchRow } from '../../widgets/w_test/TestRows';
+
+const BLUE_ACCENT = '#448AFF';
+
+/** The tests whose title holds the search text, whatever the case, in the reply's order. */
+export function searchTests(tests: readonly TestListData[], search: string): TestListData[] {
+  const wanted = search.toLowerCase();
+  return tests.filter((test) => (test.test_title ?? '').toLowerCase().includes(wanted));
+}
+
+/** The tests of one lesson with the learner's progress, and a search over their titles. */
+export const TestListPage = observer(function TestListPage(props: PageProps['TestListPage']) {
+  const { tab, cclId, lessonTitle, imagePath } = props;
+  const [core] = useState(() => new TestCore());
+  const [search, setSearch] = useState('');
+  const list = useLoad(true, 0, () => core.getTestList(cclId));
+
+  // The progress caches, read at every drawing while they are not loaded (the rank cache also
+  // while it is empty, so that ranks written since show).
+  useEffect(() => {
+    if (testCaches.testIndexes === null) ignore(core.getTests());
+    const ranks = testCaches.testRanks;
+    if (ranks === null || ranks.length === 0) ignore(core.getUserTestRank());
+  });
+
+  const open = (test: TestListData) => {
+    const { test_id: testId, test_title: testTitle } = test;
+    if (testId === null || testId === undefined || testTitle === null || testTitle === undefined) return null;
+    return () => Util.routePage('TestDetailPage', { tab, cclId, lessonTitle, imagePath, testId, testTitle });
+  };
+
+  const unit = SizeConfig.sizeUnit;
+  let body;
+  if (list.state !== 'done') {
+    // a failed list keeps the placeholder; the learner leaves with the back arrow
+    body = <ShimmerWidget shimmerType="card_list" />;
+  } else {
+    const tests = list.value.data ?? [];
+    const rows =
+      search === ''
+        ? [...tests]
+            .reverse()
+            .map((test, i) => (
+              <TestProgressRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
+            ))
+        : searchTests(tests, search).map((test, i) => (
+            <TestSearchRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
+          ));
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: px(8 * unit), m: px(unit), mt: px(2 * unit) }}>
+          <TextField
+            fullWidth
+            size="small"
+            label="Aramak için yazınız"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            sx={{
+              '& .MuiOutlinedInput-notchedOutline': {
+                borderColor: '#000000',
+                borderWidth: 1,
+                borderRadius: '4px',
+              },
+            }}
+          />
+        </Box>
+        <Typography variant="headlineSmall" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          {lessonTitle}
+        </Typography>
+        <Divider sx={{ borderColor: BLUE_ACCENT, borderBottomWidth: px(0.2 * unit), mx: px(4 * unit) }} />
+        <Box data-testid="test-list">{rows}</Box>
+      </Box>
+    );
+  }
+
+  return (
+    <BackLayerScaffold
+      title="Soru Bankası"
+      back={{ parent: { name: 'TestPage', props: { tab } } }}
+      toggle
+      backLayer={<Box />}
+      extendBody
+    >
+      {body}
+    </BackLayerScaffold>
+  );
+});
+
+export default TestListPage;

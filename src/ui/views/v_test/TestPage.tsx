@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import type { Row } from '../../../data/database/SqlDriver';
+import type { LessonModel } from '../../../data/model/m_main/LessonModel';
+import type { PageProps } from '../../../utility/navigation/pages';
+import { TestCore, testCaches } from '../../core/TestCore';
+import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import {
+  CategoryTabs,
+  useSelectedMainCategory,
+  type CategoryStage,
+} from '../../widgets/w_backlayer/CategoryTabs';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useLoad } from '../../widgets/w_common/useLoad';
+import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
+import { TestItem } from '../../widgets/w_test/TestItem';
+
+/**
+ * The lessons of each content category, asked for once while one exam category is selected: a
+ * tab shown again takes them from here, and another exam category starts afresh.
+ */
+class LessonRequests {
+  private category: unknown = null;
+  private readonly requests = new Map<number, Promise<LessonModel>>();
+
+  constructor(private readonly core: TestCore) {}
+
+  get(category: unknown, contentCategoryId: number, again = false): Promise<LessonModel> {
+    if (category !== this.category) {
+      this.category = category;
+      this.requests.clear();
+    }
+    let request = this.requests.get(contentCategoryId);
+    if (!request || again) {
+      request = this.core.listLessonCategoriesAsToTest(contentCategoryId);
+      this.requests.set(contentCategoryId, request);
+    }
+    return request;
+  }
+}
+
+const LessonTab = observer(function LessonTab({
+  lessons,
+  contentCategoryId,
+  tab,
+}: {
+  lessons: LessonRequests;
+  contentCategoryId: number;
+  tab: number;
+}) {
+  const selected = useSelectedMainCategory();
+  const category = selected?.category_id ?? null;
+  const imagePath = selected ? imageOf(selected) : '';
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(true, attempt, () => lessons.get(category, contentCategoryId, attempt > 0));
+  if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="card" />;
+  if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
+  return (
+    <Box data-testid="lesson-list">
+      {(loaded.value.data ?? []).map((lesson, i) => (
+        <TestItem key={lesson.ccl_id ?? `lesson-${i}`} lesson={lesson} imagePath={imagePath} tab={tab} />
+      ))}
+    </Box>
+  );
+});
+
+function imageOf(row: Row): string {
+  return typeof row.category_image === 'string' ? row.category_image : '';
+}
+
+/** The question bank: a tab per content category of the exam category, and its lessons with tests. */
+export const TestPage = observer(function TestPage({ tab }: PageProps['TestPage']) {
+  const [core] = useState(() => new TestCore());
+  const [lessons] = useState(() => new LessonRequests(core));
+  const [stages] = useState<CategoryStage[]>(() => [
+    { loaded: () => testCaches.testIndexes !== null, load: () => core.getTests() },
+  ]);
+  return (
+    <BackLayerScaffold
+      title="Soru Bankası"
+      back="shell"
+      backLayer="categories"
+      toggle={{ showcase: 'featureTest' }}
+    >
+      <CategoryTabs
+        firstTab={typeof tab === 'number' ? tab : 0}
+        stages={stages}
+        renderTab={(frameTab, index) => (
+          <LessonTab lessons={lessons} contentCategoryId={Number(frameTab.row?.cc_id)} tab={index} />
+        )}
+      />
+    </BackLayerScaffold>
+  );
+});
+
+export default TestPage;

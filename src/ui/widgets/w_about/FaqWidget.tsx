@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Typography from '@mui/material/Typography';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { RestService } from '../../core/services/RestService';
+import { HtmlView } from '../w_html/HtmlView';
+import { useLoad } from '../w_common/useLoad';
+import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+import { SectionHeading, TabBody } from './AboutSection';
+
+const QUESTION_RED = '#BF2025';
+
+/** The "S.S.S." tab: the backend's questions, each opening onto its answer. */
+export const FaqWidget = observer(function FaqWidget() {
+  const loaded = useLoad(true, 0, () => new RestService().getFaqList());
+  if (loaded.state !== 'done') return <ShimmerWidget shimmerType="card" />;
+  // A reply without a question list shows the heading alone.
+  const questions = loaded.value.data ?? [];
+  return (
+    <TabBody>
+      <SectionHeading>Sık Sorulan Sorular</SectionHeading>
+      {questions.map((faq, i) => (
+        <Accordion key={faq.faq_id ?? `faq-${i}`} disableGutters data-testid="faq">
+          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+            <Typography variant="headlineMedium" sx={{ color: QUESTION_RED, fontWeight: 700 }}>
+              {faq.faq_question ?? ''}
+            </Typography>
+          </AccordionSummary>
+          <AccordionDetails>
+            <Typography variant="headlineMedium" component="div" sx={{ textAlign: 'justify' }}>
+              <HtmlView html={faq.faq_answer ?? ''} style={{ color: 'inherit' }} />
+            </Typography>
+          </AccordionDetails>
+        </Accordion>
+      ))}
+    </TabBody>
+  );
+});
