@@ -1,27 +1,10 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { PageName, PageProps } from '../../utility/navigation/pages';
-import type { FramedPageName } from './v_main/DrawerPagePlaceholder';
 import { loadPageTheme, type ThemeComponent } from '../theme/themeLoader';
 import * as introPage from './v_login/AppIntroPage';
 
 type PageModule<K extends PageName> = { default: ComponentType<PageProps[K]> };
 type Loaders = { [K in PageName]: () => Promise<PageModule<K>> };
-
-/** A page whose screen is still to come: it says its name, and system back pops it. */
-function pending<K extends PageName>(name: K): () => Promise<PageModule<K>> {
-  return async () => {
-    const { PlaceholderPage } = await import('./PlaceholderPage');
-    return { default: () => PlaceholderPage({ name }) };
-  };
-}
-
-/** A drawer page whose screen is still to come, drawn in its frame with its back rules. */
-function framed<K extends FramedPageName>(name: K): () => Promise<PageModule<K>> {
-  return async () => {
-    const { DrawerPagePlaceholder } = await import('./v_main/DrawerPagePlaceholder');
-    return { default: (props: PageProps[K]) => createElement(DrawerPagePlaceholder, { ...props, name }) };
-  };
-}
 
 /**
  * Every page loads with its own code, but for the introduction: the first page of a new

@@ -1,8 +1,6 @@
 import type { OpenedNotification } from '../../platform/ports';
 
 type NoProps = Record<string, never>;
-/** Props of a page whose screen is still to come; it accepts what its callers pass. */
-type Pending = Record<string, unknown>;
 /** The tab of a list page that a page opened from it goes back to. */
 type Tab = { tab: number };
 /** A card as the card pages hand it on: the fields of the backend's card record that they read. */
