@@ -8,10 +8,11 @@
  * arrives as a `JsonNumber` carrying its lexeme.
  *
  * Most replies hold no such number, so a cheap scan looks for them first and, when there are none,
- * the text goes to `JSON.parse` unchanged (a text carrying a long escaped string is parsed first,
- * and needs no scan when its tree holds no number at all). Otherwise each such lexeme is swapped for a number that
- * no plain integer can be (`i + 0.5` for the i-th one), the text is parsed natively and those
- * placeholders are swapped back for `JsonNumber`s. `JSON.parse` stays the judge of validity: a
+ * the text goes to `JSON.parse` unchanged. (A text carrying a long escaped string, such as JSON text
+ * inside a reply, is parsed first, and needs no scan when its tree holds no number at all.)
+ * Otherwise each such lexeme is swapped for a number that no plain integer can be (`i + 0.5` for
+ * the i-th one), the text is parsed natively and those placeholders are swapped back for
+ * `JsonNumber`s. `JSON.parse` stays the judge of validity: a
  * lexeme that is not a well-formed number is left in place for it to reject.
  */
 
@@ -93,7 +94,10 @@ function findSpecialNumbers(text: string, mayStop: () => boolean): number[] | nu
         while (text.charCodeAt(k) === BACKSLASH) k--;
         if ((end - 1 - k) % 2 === 0) break;
         if (++escaped === LONG_ESCAPED_STRING) {
-          if (!asked && ((asked = true), mayStop())) return null;
+          if (!asked) {
+            asked = true;
+            if (mayStop()) return null;
+          }
           STRING_REST.lastIndex = end + 1;
           if (!STRING_REST.test(text)) return spans;
           end = STRING_REST.lastIndex - 1;
