@@ -63,6 +63,46 @@ describe('parseStrictJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  describe('a text carrying a long escaped string', () => {
+    // JSON text inside a string: over a thousand escaped quotes, and number-like text among them.
+    const nested = JSON.stringify(Array.from({ length: 600 }, (_, i) => ({ n: i + 0.5, t: `"${i}"` })));
+    const carried = JSON.stringify(nested);
+
+    it.each([
+      [
+        'without numbers',
+        `{"data": [{"json": ${carried}}], "ok": true}`,
+        { data: [{ json: nested }], ok: true },
+      ],
+      [
+        'with plain integers',
+        `{"id": 7, "json": ${carried}, "n": [1, 2]}`,
+        { id: 7, json: nested, n: [1, 2] },
+      ],
+      [
+        'with kept numbers before and after it',
+        `{"a": 1.5, "json": ${carried}, "b": [2.0, -0, 12345678901234567]}`,
+        {
+          a: { lexeme: '1.5' },
+          json: nested,
+          b: [{ lexeme: '2.0' }, { lexeme: '-0' }, { lexeme: '12345678901234567' }],
+        },
+      ],
+      ['with a kept number after it', `[${carried}, 3e2]`, [nested, { lexeme: '3e2' }]],
+      ['with two of them', `[${carried}, 1, ${carried}, 0.25]`, [nested, 1, nested, { lexeme: '0.25' }]],
+    ])('%s', (_name, text, expected) => {
+      expect(lexemes(parseStrictJson(text))).toEqual(expected);
+    });
+
+    it.each([
+      ['unterminated', `{"json": ${carried.slice(0, -1)}`],
+      ['followed by a malformed number', `[${carried}, 01.5]`],
+      ['followed by a second value', `[${carried} 1.5]`],
+    ])('rejects it %s', (_name, text) => {
+      expect(() => parseStrictJson(text)).toThrow(SyntaxError);
+    });
+  });
+
   it('agrees with JSON.parse on generated documents', () => {
     let seed = 7;
     const random = () => {

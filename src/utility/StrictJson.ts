@@ -8,9 +8,11 @@
  * arrives as a `JsonNumber` carrying its lexeme.
  *
  * Most replies hold no such number, so a cheap scan looks for them first and, when there are none,
- * the text goes to `JSON.parse` unchanged. Otherwise each such lexeme is swapped for a number that
- * no plain integer can be (`i + 0.5` for the i-th one), the text is parsed natively and those
- * placeholders are swapped back for `JsonNumber`s. `JSON.parse` stays the judge of validity: a
+ * the text goes to `JSON.parse` unchanged. (A text carrying a long escaped string, such as JSON text
+ * inside a reply, is parsed first, and needs no scan when its tree holds no number at all.)
+ * Otherwise each such lexeme is swapped for a number that no plain integer can be (`i + 0.5` for
+ * the i-th one), the text is parsed natively and those placeholders are swapped back for
+ * `JsonNumber`s. `JSON.parse` stays the judge of validity: a
  * lexeme that is not a well-formed number is left in place for it to reject.
  */
 
@@ -49,6 +51,8 @@ export interface JsonObject {
 
 // Plain integers up to this many digits are exact in a double; longer ones keep their lexeme.
 const MAX_PLAIN_DIGITS = 15;
+/** The rest of a string after an escape, through its closing quote. */
+const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 const NUMBER_LEXEME = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 const QUOTE = 34;
@@ -61,25 +65,44 @@ const DIGIT_9 = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
 
+/** Escapes in one string past which the whole text is parsed before the scan goes on. */
+const LONG_ESCAPED_STRING = 1000;
+
 /**
  * Start and end offsets (pairs, flat) of the number lexemes outside strings that a plain double
  * would not keep faithfully.
+ *
+ * A string holding many escapes (JSON text carried inside a reply, say) is slow to step through.
+ * On meeting one, the scan asks `mayStop` once whether it can end there: null is returned when
+ * it may, and otherwise the rest of the string is skipped in one go by the pattern.
  */
-function findSpecialNumbers(text: string): number[] {
+function findSpecialNumbers(text: string, mayStop: () => boolean): number[] | null {
   const spans: number[] = [];
   const length = text.length;
+  let asked = false;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       // Skip the string: its end is the next quote not escaped by an odd run of backslashes.
       let end = i;
+      let escaped = 0;
       for (;;) {
         end = text.indexOf('"', end + 1);
         if (end === -1) return spans; // unterminated; JSON.parse will say so
         let k = end - 1;
         while (text.charCodeAt(k) === BACKSLASH) k--;
         if ((end - 1 - k) % 2 === 0) break;
+        if (++escaped === LONG_ESCAPED_STRING) {
+          if (!asked) {
+            asked = true;
+            if (mayStop()) return null;
+          }
+          STRING_REST.lastIndex = end + 1;
+          if (!STRING_REST.test(text)) return spans;
+          end = STRING_REST.lastIndex - 1;
+          break;
+        }
       }
       i = end + 1;
     } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
@@ -153,7 +176,13 @@ function restoreNumbers(root: JsonValue, lexemes: readonly string[]): JsonValue 
  * as a `JsonNumber`. Throws a SyntaxError for text that is not JSON.
  */
 export function parseStrictJson(text: string): JsonValue {
-  const spans = findSpecialNumbers(text);
+  const native: { tree?: JsonValue } = {};
+  const spans = findSpecialNumbers(text, () => {
+    // A tree without any number has no lexeme to keep, so the native parse is the answer.
+    native.tree = JSON.parse(text) as JsonValue;
+    return !holdsNumber(native.tree);
+  });
+  if (spans === null || (spans.length === 0 && native.tree !== undefined)) return native.tree as JsonValue;
   if (spans.length === 0) return JSON.parse(text) as JsonValue;
 
   const lexemes: string[] = [];
@@ -169,6 +198,21 @@ export function parseStrictJson(text: string): JsonValue {
   }
   parts.push(text.slice(last));
   return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, lexemes);
+}
+
+/** Whether a natively parsed tree holds a number anywhere. */
+function holdsNumber(root: JsonValue): boolean {
+  const stack: JsonValue[] = [root];
+  while (stack.length > 0) {
+    const value = stack.pop() as JsonValue;
+    if (typeof value === 'number') return true;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) stack.push(value[i]);
+    } else if (value !== null && typeof value === 'object') {
+      for (const key of Object.keys(value)) stack.push((value as JsonObject)[key]);
+    }
+  }
+  return false;
 }
 
 /** A decoded JSON object: not null, not an array, not a number. */

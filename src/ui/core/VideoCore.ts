@@ -62,12 +62,14 @@ export function shownVideos(
   rows: readonly Row[] | null,
   hideWatched: boolean | null,
   search: string,
-): YoutubePlaylistModel[] {
+): readonly YoutubePlaylistModel[] {
   const watched = new Set<unknown>();
   if (rows !== null && hideWatched === true) {
     for (const row of rows) if (marksWatched(row)) watched.add(row.video_id);
   }
   const needle = searchKey(search);
+  // Nothing to leave out: the list itself, without a pass over a long playlist.
+  if (watched.size === 0 && needle === '') return items;
   return items.filter((item) => {
     const id = videoIdOf(item);
     if (id !== null && watched.has(id)) return false;

@@ -16,6 +16,11 @@ export interface FieldKind<T> {
    * Null means unset; a value of the wrong kind throws a `JsonModelError`.
    */
   read(value: unknown): T | null;
+  /**
+   * As `read`, for a value freshly decoded that nothing else holds: a nested record may then be
+   * made of the decoded object itself. Kinds without it read such values with `read`.
+   */
+  readOwned?(value: unknown): T | null;
   /** The JSON value to write for the field, or `OMIT` to leave the key out. */
   write(value: T | null): JsonValue | typeof OMIT;
   /** The key the field is read from, when it is not the field's own name. */

@@ -10,6 +10,13 @@ export interface JsonModel<F extends FieldTable> {
   create(values?: Partial<ModelOf<F>>): ModelOf<F>;
   /** Reads a decoded JSON object; throws a `JsonModelError` on the first value that does not fit. */
   fromJson(json: JsonInput): ModelOf<F>;
+  /**
+   * As `fromJson`, for an object freshly decoded that nothing else holds (the caller gives it
+   * up). When its own keys are the table's, in table order, it becomes the record itself and its
+   * nested objects likewise, so that long lists are read without copying every item; any other
+   * object is read by `fromJson`. The checks and the record are the same either way.
+   */
+  fromOwnedJson(json: JsonInput): ModelOf<F>;
   /** A new map of the record's keys in table order. */
   toJson(model: ModelOf<F>): JsonObject;
   /** Reads the record from JSON text, which must hold an object. */
@@ -29,6 +36,16 @@ export function ownValue(json: JsonInput, key: string): unknown {
 export function requireObject(value: unknown): JsonInput {
   if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
   return value;
+}
+
+/** Whether the object's enumerable keys are exactly `names`, in that order. */
+function hasKeysInOrder(json: JsonInput, names: readonly string[]): boolean {
+  let i = 0;
+  for (const key in json) {
+    if (key !== names[i]) return false;
+    i++;
+  }
+  return i === names.length;
 }
 
 export function defineModel<F extends FieldTable>(fields: F): JsonModel<F> {
@@ -56,6 +73,30 @@ export function defineModel<F extends FieldTable>(fields: F): JsonModel<F> {
     return model as M;
   };
 
+  const names = table.map(([name]) => name);
+  // A record holds exactly the table's keys, so an object can only become one when every field
+  // is read from and kept under its own name.
+  const inPlace = table.every(([, kind]) => kind.readKey === undefined && kind.writeKey === undefined);
+
+  const fromOwnedJson = (json: JsonInput): M => {
+    requireObject(json);
+    if (!inPlace || !hasKeysInOrder(json, names)) return fromJson(json);
+    const record = json as Record<string, unknown>;
+    let key = '';
+    try {
+      for (const [name, kind] of table) {
+        key = name;
+        const value = ownValue(json, name);
+        const read = kind.readOwned ? kind.readOwned(value) : kind.read(value);
+        // Only a value read into another form (such as -0 into 0) is written back, as an own key.
+        if (read !== value) record[name] = read;
+      }
+    } catch (error) {
+      rethrowWithin(error, key);
+    }
+    return record as M;
+  };
+
   const toJson = (model: M): JsonObject => {
     const json: JsonObject = {};
     const values: Record<string, unknown> = model;
@@ -76,6 +117,7 @@ export function defineModel<F extends FieldTable>(fields: F): JsonModel<F> {
   return {
     create,
     fromJson,
+    fromOwnedJson,
     toJson,
     parseContent: (text) => fromJson(requireObject(parseStrictJson(text))),
     toJsonText: (model) => stringifyJson(toJson(model)),

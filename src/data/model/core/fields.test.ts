@@ -12,6 +12,8 @@ import { InfoModel } from '../m_main/InfoModel';
 import { MainCategoryData } from '../m_main/MainCategoryData';
 import { NotificationDataModel } from '../m_notification/NotificationDataModel';
 import { YoutubeJsonData } from '../m_video/YoutubeJsonData';
+import { YoutubePlaylistModel } from '../m_video/YoutubePlaylistModel';
+import { parseStrictJson } from '../../../utility/StrictJson';
 import {
   bool,
   boolAsInt,
@@ -22,6 +24,7 @@ import {
   JsonModelError,
   list,
   object,
+  readNestedArrays,
   rows,
   text,
   withDefault,
@@ -262,6 +265,48 @@ describe('special fields', () => {
     ]) {
       expect(() => YoutubeJsonData.fromJson({ playlist_json: bad })).toThrow(JsonModelError);
     }
+  });
+
+  it.each([
+    ['keys in table order', '{"id": "A", "snippet": {"title": "t", "position": 1}}'],
+    ['keys in another order', '{"snippet": {"position": 1, "title": "t"}, "id": "A"}'],
+    ['a key the table lacks', '{"id": "A", "extra": 1, "snippet": {"title": "t", "x": [1]}}'],
+    ['a key missing', '{"snippet": {"position": -0}}'],
+    ['a null nested object', '{"kind": null, "etag": "e", "id": "A", "snippet": null}'],
+    ['an own "__proto__"', '{"id": "A", "__proto__": {"id": "B"}}'],
+  ])('a freshly decoded item read in place equals its copy (%s)', (_name, item) => {
+    const copied = YoutubeJsonData.fromJson({ playlist_json: `[[${item}]]` }).playlistItems;
+    const inPlace = readNestedArrays(parseStrictJson(`[[${item}]]`), YoutubePlaylistModel);
+    expect(inPlace).toEqual(copied);
+    expect(inPlace.map((record) => JSON.stringify(record))).toEqual(
+      copied?.map((record) => JSON.stringify(record)),
+    );
+    for (const record of inPlace) expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
+  it('an item read in place takes only its own keys and fails where its copy would', () => {
+    const decoded = parseStrictJson('[[{"kind": "k", "etag": "e", "id": "A", "snippet": {"position": -0}}]]');
+    const [[item]] = decoded as [[Record<string, unknown>]];
+    Object.setPrototypeOf(item, { snippet: { title: 'inherited' } });
+    delete item.snippet;
+    expect(readNestedArrays(decoded, YoutubePlaylistModel)[0].snippet).toBeNull();
+    expect(
+      Object.is(
+        YoutubePlaylistModel.fromOwnedJson(
+          parseStrictJson('{"kind": "k", "etag": "e", "id": "A", "snippet": {"position": -0}}') as Record<
+            string,
+            unknown
+          >,
+        ).snippet?.position,
+        0,
+      ),
+    ).toBe(true);
+    expect(() =>
+      readNestedArrays(
+        parseStrictJson('[[], [{"kind": "k", "etag": "e", "id": "A", "snippet": {"position": 1.0}}]]'),
+        YoutubePlaylistModel,
+      ),
+    ).toThrow(new JsonModelError('expected an integer', '[1][0].snippet.position'));
   });
 
   it('the reminder list is written as compact JSON of every entry with all nine keys', () => {

@@ -74,6 +74,11 @@ export function object<F extends FieldTable>(model: JsonModel<F>): FieldKind<Mod
       if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
       return model.fromJson(value);
     },
+    readOwned(value) {
+      if (hasNoValue(value)) return null;
+      if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
+      return model.fromOwnedJson(value);
+    },
     write: (value) => (value === null ? OMIT : model.toJson(value)),
   };
 }
@@ -113,9 +118,27 @@ export function list<F extends FieldTable>(model: JsonModel<F>): FieldKind<Model
   };
 }
 
-/** Items read from one array per element of an outer array, all in one list in order. */
+/**
+ * Items read from one array per element of an outer array, all in one list in order. The value
+ * is freshly decoded and given up by the caller: its objects may become the items themselves.
+ */
 export function readNestedArrays<F extends FieldTable>(value: unknown, model: JsonModel<F>): ModelOf<F>[] {
-  return readArray(value, (page) => readArray(page, (item) => readObjectItem(model, item))).flat();
+  if (!Array.isArray(value)) throw new JsonModelError('expected a JSON array');
+  const items: ModelOf<F>[] = [];
+  for (let p = 0; p < value.length; p++) {
+    const page: unknown = value[p];
+    if (!Array.isArray(page)) throw new JsonModelError('expected a JSON array').within(`[${p}]`);
+    for (let i = 0; i < page.length; i++) {
+      try {
+        const item: unknown = page[i];
+        if (!isJsonObject(item)) throw new JsonModelError('expected a JSON object');
+        items.push(model.fromOwnedJson(item));
+      } catch (error) {
+        rethrowWithin(error, `[${p}][${i}]`);
+      }
+    }
+  }
+  return items;
 }
 
 /** A list of integers that must be present; written as an array, or null when unset. */
