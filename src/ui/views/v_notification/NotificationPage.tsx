@@ -5,10 +5,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import ErrorIcon from '@mui/icons-material/Error';
 import SchoolIcon from '@mui/icons-material/School';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
-import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
@@ -19,6 +17,7 @@ import {
   type NotificationEntry,
 } from '../../core/NotificationCore';
 import { categoryState } from '../../core/state/categoryState';
+import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CategoryTabs, type CategoryStage, type FrameTab } from '../../widgets/w_backlayer/CategoryTabs';
 
@@ -28,25 +27,11 @@ const TAB_ICONS: Record<number, typeof SchoolIcon> = {
   [NotificationType.video]: VideoLibraryIcon,
 };
 
-const LessonImage = observer(function LessonImage({ image }: { image: string }) {
-  const [broken, setBroken] = useState(false);
-  const size = px(5 * SizeConfig.sizeUnit);
-  return (
-    <Box sx={{ m: px(2), width: size, height: size, flexShrink: 0, display: 'flex' }}>
-      {broken || image === '' ? (
-        <ErrorIcon sx={{ fontSize: size, color: 'text.secondary' }} />
-      ) : (
-        <Box
-          component="img"
-          src={contentImageUrl(image)}
-          alt=""
-          onError={() => setBroken(true)}
-          sx={{ width: size, height: size, objectFit: 'contain' }}
-        />
-      )}
-    </Box>
-  );
-});
+const LessonImage = ({ image }: { image: string }) => (
+  <Box sx={{ m: px(2), display: 'flex' }}>
+    <ContentImage path={image} units={5} />
+  </Box>
+);
 
 const LessonEntry = observer(function LessonEntry({
   entry,

@@ -10,7 +10,7 @@ import { platform } from '../../../platform';
 import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { RestService } from '../../core/services/RestService';
-import { ContentImage } from '../../widgets/w_about/ContentImage';
+import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';

@@ -10,7 +10,7 @@ import type { Row } from '../../../data/database/SqlDriver';
 import type { PublishListData } from '../../../data/model/m_about/PublishListData';
 import { PublishCore } from '../../core/PublishCore';
 import { useLoad } from '../../widgets/w_common/useLoad';
-import { ContentImage } from '../../widgets/w_about/ContentImage';
+import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 
 const PublicationRow = observer(function PublicationRow({

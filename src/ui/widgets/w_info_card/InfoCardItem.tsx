@@ -6,9 +6,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ErrorIcon from '@mui/icons-material/Error';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import type { CardWithContentData } from '../../../data/model/m_info_card/CardWithContentData';
@@ -19,6 +17,7 @@ import { homeLists } from '../../core/state/homeLists';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { useLoad } from '../w_common/useLoad';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+import { ContentImage } from '../w_common/ContentImage';
 
 /** The card page lists a lesson's cards; the favourite page leads to its favourite pages. */
 export type InfoCardMode = 'InfoCard' | 'FavCard';
@@ -44,21 +43,9 @@ const cardArg = (card: CardWithContentData): CardArg => ({
 });
 
 function LessonImage({ image }: { image: unknown }) {
-  const [broken, setBroken] = useState(false);
-  const size = px(5 * SizeConfig.sizeUnit);
   return (
-    <Box sx={{ width: size, height: size, m: '2px', flexShrink: 0, display: 'flex' }}>
-      {broken || typeof image !== 'string' ? (
-        <ErrorIcon sx={{ fontSize: size, color: 'text.secondary' }} />
-      ) : (
-        <Box
-          component="img"
-          alt=""
-          src={contentImageUrl(image)}
-          onError={() => setBroken(true)}
-          sx={{ width: size, height: size, objectFit: 'cover' }}
-        />
-      )}
+    <Box sx={{ m: '2px', display: 'flex' }}>
+      <ContentImage path={typeof image === 'string' ? image : null} units={5} />
     </Box>
   );
 }

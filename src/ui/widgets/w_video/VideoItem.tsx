@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PersonIcon from '@mui/icons-material/Person';
-import { NetImage } from '../w_common/NetImage';
+import { ContentImage } from '../w_common/ContentImage';
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { LessonData } from '../../../data/model/m_main/LessonData';
@@ -28,16 +28,6 @@ export interface VideoItemProps {
   /** Whether the entry was left open; kept by the page for as long as it holds its tabs. */
   expanded: boolean;
   onExpandedChange: (expanded: boolean) => void;
-}
-
-function LessonImage({ image }: { image: string | null }) {
-  const size = 5 * SizeConfig.sizeUnit;
-  return (
-    <NetImage
-      src={image === null ? null : contentImageUrl(image)}
-      style={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
-    />
-  );
 }
 
 const PlaylistRow = observer(function PlaylistRow({
@@ -105,7 +95,7 @@ export const VideoItem = observer(function VideoItem({
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: px(2 * unit) }}>
-          <LessonImage image={lesson.ccl_image} />
+          <ContentImage units={5} path={lesson.ccl_image} />
           <Typography variant="headlineSmall">{lesson.ccl_title ?? ''}</Typography>
         </Box>
       </AccordionSummary>

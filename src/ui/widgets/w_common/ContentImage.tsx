@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
-import { NetImage } from '../w_common/NetImage';
+import { NetImage } from './NetImage';
 
 /**
  * A content picture (a cover, an application icon, a lesson icon) by its path under the content
