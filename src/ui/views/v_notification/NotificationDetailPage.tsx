@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { ignore } from '../../../utility/guard';
@@ -19,6 +17,7 @@ import {
   NotificationType,
 } from '../../core/NotificationCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { KeptPlaceButton } from '../../widgets/w_common/KeptPlaceButton';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import {
@@ -59,7 +58,7 @@ const Counter = observer(function Counter({ position, count }: { position: numbe
   );
 });
 
-const PagerButton = observer(function PagerButton({
+const PagerButton = ({
   label,
   shown,
   onClick,
@@ -67,30 +66,13 @@ const PagerButton = observer(function PagerButton({
   label: 'Önceki' | 'Sonraki';
   shown: boolean;
   onClick: () => void;
-}) {
-  const chevron = { color: '#FFFFFF' };
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      disabled={!shown}
-      aria-hidden={!shown}
-      tabIndex={shown ? 0 : -1}
-      startIcon={label === 'Önceki' ? <ChevronLeftIcon sx={chevron} /> : undefined}
-      endIcon={label === 'Sonraki' ? <ChevronRightIcon sx={chevron} /> : undefined}
-      sx={{
-        visibility: shown ? 'visible' : 'hidden',
-        bgcolor: PRIMARY,
-        textTransform: 'none',
-        m: px(0.5 * SizeConfig.sizeUnit),
-      }}
-    >
-      <Typography variant="headlineMedium" component="span" sx={{ color: '#FFFFFF' }}>
-        {label}
-      </Typography>
-    </Button>
-  );
-});
+}) => (
+  <KeptPlaceButton shown={shown} onClick={onClick} margin={px(0.5 * SizeConfig.sizeUnit)}>
+    {label === 'Önceki' ? <ChevronLeftIcon /> : null}
+    {label}
+    {label === 'Sonraki' ? <ChevronRightIcon /> : null}
+  </KeptPlaceButton>
+);
 
 const PagerFooter = observer(function PagerFooter({
   position,

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PRIMARY } from '../../../data/common/AppTheme';
@@ -12,6 +11,7 @@ import { Util } from '../../../utility/Util';
 import { EmbeddedPage } from '../w_html/EmbeddedPage';
 import { HtmlView } from '../w_html/HtmlView';
 import { getOptionColor, OPTION_LETTERS } from './optionColor';
+import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
 
 /** The pieces that the push page and the kept-notification pager draw alike. */
 
@@ -67,19 +67,7 @@ export const BigPicture = observer(function BigPicture({ src }: { src: string | 
         onError={() => setLoaded(true)}
         sx={{ display: 'block', width: '100%', objectFit: 'cover' }}
       />
-      {loaded ? null : (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Resim yükleniyor" />
-        </Box>
-      )}
+      {loaded ? null : <SpinnerOverlay label="Resim yükleniyor" />}
     </Box>
   );
 });

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { TestContentData } from '../../../data/model/m_test/TestContentData';
+import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
 import { HtmlView } from '../w_html/HtmlView';
 import {
   GREEN,
@@ -139,40 +139,6 @@ export const QuestionView = observer(function QuestionView({
   );
 });
 
-function FooterButton({
-  shown,
-  onClick,
-  children,
-}: {
-  shown: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      disabled={!shown}
-      aria-hidden={!shown}
-      tabIndex={shown ? 0 : -1}
-      sx={{
-        visibility: shown ? 'visible' : 'hidden',
-        bgcolor: ORANGE,
-        color: WHITE,
-        textTransform: 'none',
-      }}
-    >
-      <Typography
-        variant="headlineMedium"
-        component="span"
-        sx={{ color: WHITE, display: 'flex', alignItems: 'center' }}
-      >
-        {children}
-      </Typography>
-    </Button>
-  );
-}
-
 export interface QuestionFooterProps {
   showPrevious: boolean;
   showNext: boolean;
@@ -193,17 +159,17 @@ export const QuestionFooter = observer(function QuestionFooter({
   const unit = SizeConfig.sizeUnit;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', mt: px(unit) }}>
-      <FooterButton shown={showPrevious} onClick={onPrevious}>
+      <KeptPlaceButton shown={showPrevious} onClick={onPrevious}>
         <ChevronLeftIcon />
         Önceki
-      </FooterButton>
-      <FooterButton shown={middle.shown} onClick={middle.onClick}>
+      </KeptPlaceButton>
+      <KeptPlaceButton shown={middle.shown} onClick={middle.onClick}>
         {middle.label}
-      </FooterButton>
-      <FooterButton shown={showNext} onClick={onNext}>
+      </KeptPlaceButton>
+      <KeptPlaceButton shown={showNext} onClick={onNext}>
         Sonraki
         <ChevronRightIcon />
-      </FooterButton>
+      </KeptPlaceButton>
     </Box>
   );
 });

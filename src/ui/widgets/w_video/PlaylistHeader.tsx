@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
 
 const FALLBACK = 'assets/images/other_app.png';
 
@@ -25,19 +25,7 @@ export const PlaylistHeader = observer(function PlaylistHeader({ url }: { url: s
         />
       ) : (
         <>
-          {state === 'loading' ? (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CircularProgress size={10 * unit} aria-label="Yükleniyor" />
-            </Box>
-          ) : null}
+          {state === 'loading' ? <SpinnerOverlay size={10 * unit} label="Yükleniyor" /> : null}
           <Box
             component="img"
             alt=""

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { PRIMARY } from '../../../data/common/AppTheme';
+
+const WHITE = '#FFFFFF';
+
+/**
+ * An orange pager button ("Önceki", "Sonraki" and the like). While it is not shown it is hidden
+ * but keeps its place, so the buttons beside it stay put.
+ */
+export function KeptPlaceButton({
+  shown,
+  onClick,
+  children,
+  margin,
+}: {
+  shown: boolean;
+  onClick: () => void;
+  children: ReactNode;
+  margin?: string;
+}) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      disabled={!shown}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      sx={{
+        visibility: shown ? 'visible' : 'hidden',
+        bgcolor: PRIMARY,
+        color: WHITE,
+        textTransform: 'none',
+        m: margin,
+      }}
+    >
+      <Typography
+        variant="headlineMedium"
+        component="span"
+        sx={{ color: WHITE, display: 'flex', alignItems: 'center' }}
+      >
+        {children}
+      </Typography>
+    </Button>
+  );
+}
