@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { BACKEND, expect, expectStack, test, type CspViolation } from './support';
+import {
+  BACKEND,
+  expect,
+  expectStack,
+  openFromMenu,
+  openHome,
+  test,
+  topPage,
+  type CspViolation,
+} from './support';
 
 type UiHooks = { videoPlayer(id: string): string; dataAddress(html: string): string };
 type TestWindow = Window & { __ran: string[]; __ui: UiHooks };
@@ -121,5 +130,45 @@ test.describe('the content-security policy', () => {
     expect(requested).toEqual([]);
     // reported by the frame (a data document reports only its scheme), not by the application
     expect(cspViolations.splice(0).every((v) => v.page === 'data')).toBe(true);
+  });
+
+  test("starts workers from the application's files only, and reads the backend in its reply worker", async ({
+    page,
+    cspViolations,
+  }) => {
+    await openHome(page);
+    const backendCalls = (names: string[]) => names.filter((name) => name.startsWith(`${BACKEND}/v1/`));
+    const readers = page.workers().filter((worker) => /\/assets\/replyWorker-[\w-]+\.js$/.test(worker.url()));
+    expect(readers).toHaveLength(1);
+    const calls = {
+      page: () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+      worker: () =>
+        readers[0].evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+    };
+    // Requests of the start may go out before the worker is up; once it is, it carries them all.
+    const pageBefore = backendCalls(await calls.page()).length;
+    await openFromMenu(page, 'Eğitim Videoları');
+    await expect(topPage(page).getByRole('tab').first()).toBeVisible();
+    expect(backendCalls(await calls.worker())).toContainEqual(
+      expect.stringContaining('/v1/listLessonCategoriesAsToPlaylist/'),
+    );
+    expect(backendCalls(await calls.page())).toHaveLength(pageBefore);
+
+    const started = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          try {
+            const code = new Blob(['postMessage("ran")'], { type: 'text/javascript' });
+            const worker = new Worker(URL.createObjectURL(code));
+            worker.onmessage = () => resolve('ran');
+            worker.onerror = () => resolve('refused');
+          } catch {
+            resolve('refused');
+          }
+        }),
+    );
+    expect(started).toBe('refused');
+    await expect.poll(() => directives(cspViolations)).toEqual(['worker-src']);
+    cspViolations.length = 0;
   });
 });

@@ -35,6 +35,8 @@ export function contentSecurityPolicy({ apiBase, imageBase, devServer }) {
     'style-src': ["'self'", "'unsafe-inline'", PLAYER_STYLESHEET],
     'img-src': ["'self'", 'data:', 'blob:', imageBase, VIDEO_THUMBNAILS, PROFILE_PICTURES],
     'connect-src': ["'self'", origin(apiBase), imageBase],
+    // The reply reader, which carries the backend's exchanges off the page's thread.
+    'worker-src': ["'self'"],
     'frame-src': ['data:', ...VIDEO_EMBEDS],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],

@@ -2,23 +2,17 @@ import axios, { type AxiosInstance } from 'axios';
 import type { CacheSettings } from './cache/CacheSettings';
 import { cacheStage } from './cache/cacheStage';
 import type { ReplyStore } from './cache/ReplyStore';
+import { apiBase } from './http/apiAddress';
+import { backendFetch } from './http/replyReader';
 
 /** A request that has not completed by then counts as one without a reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** Backups travel as one large document, so their transfers get longer. */
 export const BACKUP_TIMEOUT_MS = 120_000;
 
-const DEFAULT_API_BASE = 'http://127.0.0.1:8787/v1/';
-
 /** The one HTTP client of the run; absent until the first `DioHelper.getDio`. */
 export let apiClient: AxiosInstance | null = null;
 let sharedSettings: CacheSettings | null = null;
-
-/** The backend's base address, a build setting whose path ends in "v1/". */
-function apiBase(): string {
-  const base = import.meta.env.VITE_API_BASE || DEFAULT_API_BASE;
-  return base.endsWith('/') ? base : `${base}/`;
-}
 
 export const DioHelper = {
   /**
@@ -37,7 +31,8 @@ export const DioHelper = {
       timeout: REQUEST_TIMEOUT_MS,
       // The browser's own HTTP cache is kept out, so that only the cache stage decides.
       fetchOptions: { cache: 'no-store' },
-      adapter: cacheStage(axios.getAdapter('fetch'), settings),
+      // Replies are read off the page's thread, so a long one does not hold up drawing.
+      adapter: cacheStage(axios.getAdapter('fetch', { env: { fetch: backendFetch() } }), settings),
     });
     return apiClient;
   },

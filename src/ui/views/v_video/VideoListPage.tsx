@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -73,11 +73,13 @@ const Playlist = observer(function Playlist({ core, items, playlistId, tab }: Pl
   useLayoutEffect(() => {
     setListTop(list.current?.offsetTop ?? 0);
   }, [unit]);
+  // The same function while the list stays: a new one makes the list lay out every row again.
+  const itemKey = useCallback((index: number) => videoIdOf(shown[index]) ?? `i${index}`, [shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE_UNITS * unit,
-    getItemKey: (index) => videoIdOf(shown[index]) ?? `i${index}`,
+    getItemKey: itemKey,
     scrollMargin: listTop,
     overscan: 4,
   });
