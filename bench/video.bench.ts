@@ -3,10 +3,12 @@
  * headless Chromium with the CPU slowed four times. The stand-in serves, through its control path,
  * a playlist reply of 2,000 or of 20 videos for the tapped playlist, alternating round by round. Measured in the page's own clock:
  * - open: from the tap on the playlist's row in the video page to the first video rows drawn;
- * - search: from a keystroke in "Ara" to the filtered rows drawn.
+ * - search: from a keystroke in "Ara" to the filtered rows drawn, once the whole playlist is listed
+ *   (a long one shows its first rows before the rest is read).
+ * Each measure starts from a collected heap, so that none pays for the garbage of what came before.
  * Prints the medians' ratios, long over short.
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 import { createContent, type Json } from '../backend/content';
 import { openSignedIn, serveTestBuild } from './testBuild';
@@ -82,7 +84,8 @@ async function measured(page: Page): Promise<number> {
 }
 
 /** From the video page: opens the playlist with `count` videos, then searches in it. */
-async function round(page: Page, backend: string, count: number): Promise<[number, number]> {
+async function round(page: Page, cdp: CDPSession, backend: string, count: number): Promise<[number, number]> {
+  await cdp.send('HeapProfiler.collectGarbage');
   const scripted = await fetch(`${backend}__control/fault`, {
     method: 'POST',
     body: JSON.stringify({ path: `getYoutubeJson/${PLAYLIST_ID}`, body: REPLIES[count] }),
@@ -96,7 +99,14 @@ async function round(page: Page, backend: string, count: number): Promise<[numbe
   const openMs = await measured(page);
 
   const search = top(page).getByPlaceholder('Ara');
+  // Every row is at least six units of a screen a hundred units high, so a list this tall is whole.
+  const whole = `(() => {
+    const list = document.querySelector('[data-top] [data-testid=video-row]')?.closest('[data-index]')?.parentElement;
+    return Boolean(list) && list.offsetHeight >= ${count} * 6 * window.innerHeight / 100;
+  })()`;
+  while (!(await page.evaluate(whole))) await page.waitForTimeout(50);
   await page.waitForTimeout(200);
+  await cdp.send('HeapProfiler.collectGarbage');
   await arm(page, 'keydown');
   await search.press(KEYSTROKE);
   const searchMs = await measured(page);
@@ -133,12 +143,12 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // One round of each unmeasured, so that both measure a page whose code is loaded.
-    await round(page, backend, SHORT);
-    await round(page, backend, LONG);
+    await round(page, cdp, backend, SHORT);
+    await round(page, cdp, backend, LONG);
     const runs: Record<number, Array<[number, number]>> = { [LONG]: [], [SHORT]: [] };
     for (let i = 0; i < ROUNDS; i++) {
       for (const count of i % 2 ? [LONG, SHORT] : [SHORT, LONG])
-        runs[count].push(await round(page, backend, count));
+        runs[count].push(await round(page, cdp, backend, count));
     }
     const open = (count: number) => median(runs[count].map(([ms]) => ms));
     const search = (count: number) => median(runs[count].map(([, ms]) => ms));

@@ -238,3 +238,34 @@ test('a lesson tab that could not load asks again from its refresh button', asyn
   const asked = (await backend.log()).filter((e) => e.path.endsWith('listLessonCategoriesAsToPlaylist/10'));
   expect(asked).toHaveLength(2);
 });
+
+test('a long playlist lists every video; one with a bad item further on stays on its loading skeleton', async ({
+  page,
+}) => {
+  const item = (n: number, position = String(n)) =>
+    `{"id": "item-${n}", "snippet": {"title": "Ders ${n}", "position": ${position}, ` +
+    `"resourceId": {"kind": "youtube#video", "videoId": "long${n}"}}}`;
+  const reply = (items: string[]) =>
+    JSON.stringify({
+      status: true,
+      data: [{ playlist_json: `[[${items.slice(0, 30).join(',')}], [${items.slice(30).join(',')}]]` }],
+    });
+  const items = Array.from({ length: 120 }, (_, i) => item(i + 1));
+  await backend.fault({ path: 'getYoutubeJson/1', body: reply(items) });
+  await openVideoPage(page);
+  await openPlaylist(page);
+  await expect(rows(page).first()).toContainText('Ders 1');
+  // the last video, well past the first rows, is there to be found
+  await top(page).getByPlaceholder('Ara').fill('ders 120');
+  await expect.poll(() => rowTitles(page)).toEqual(['Ders 120']);
+
+  // a position with a fraction is no position: the reply does not read, whatever came before it
+  items[99] = item(100, '99.5');
+  await backend.fault({ path: 'getYoutubeJson/1', body: reply(items) });
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await top(page).getByText(LESSON, { exact: true }).click();
+  await top(page).getByText(PLAYLIST, { exact: true }).click();
+  await expect(top(page).locator('[data-shimmer-kind="card_list"]').first()).toBeVisible();
+  await expect(top(page).getByPlaceholder('Ara')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+});

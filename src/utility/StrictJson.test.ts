@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, parseStrictJson, stringifyJson, type JsonValue } from './StrictJson';
+import { JsonNumber, headOfNestedArrays, parseStrictJson, stringifyJson, type JsonValue } from './StrictJson';
 
 /** The tree with every JsonNumber as its lexeme in a marker, so lexemes can be compared. */
 function lexemes(value: JsonValue): unknown {
@@ -142,6 +142,36 @@ describe('parseStrictJson', () => {
       const text = JSON.stringify(generate(0), null, i % 2 === 0 ? undefined : 1);
       expect(plain(parseStrictJson(text))).toEqual(JSON.parse(text));
     }
+  });
+});
+
+describe('headOfNestedArrays', () => {
+  // A string holding brackets, braces, an escaped backslash and an escaped quote.
+  const tricky = String.raw`{"b": "]},\\\"["}`;
+  const pages = `[[{"a": 1}, ${tricky}], [], [{"c": [1, {"d": "}"}]}, 2]]`;
+  it.each([
+    ['the values of every page in order', pages, 9, ['{"a": 1}', tricky, '{"c": [1, {"d": "}"}]}', '2']],
+    ['no more than asked', pages, 2, ['{"a": 1}', tricky]],
+    ['scalars and blanks', ' [ [ 1 , "x,]" ] ,[ ], [true,null]] ', 9, ['1', '"x,]"', 'true', 'null']],
+    ['an empty list', '[]', 3, []],
+    ['an object', '{"a": [[1]]}', 3, null],
+    ['a page that is no array', '[{"a": 1}]', 3, null],
+    ['a text that ends inside a value', '[[{"a": "b', 3, null],
+    ['a text that ends between values', '[[1, ', 3, null],
+    ['no text', '', 3, null],
+  ])('gives %s', (_, text, count, head) => {
+    expect(headOfNestedArrays(text, count)).toEqual(head);
+  });
+
+  it("gives values that parse as the whole text's first ones", () => {
+    const items = Array.from({ length: 30 }, (_, i) => ({
+      i,
+      s: `"${'\\'.repeat(i % 3)}]}`,
+      n: [i, { x: 1.5 }],
+    }));
+    const text = JSON.stringify([items.slice(0, 7), items.slice(7)], null, 1);
+    const head = headOfNestedArrays(text, 12)!.map((value) => lexemes(parseStrictJson(value)));
+    expect(head).toEqual((lexemes(parseStrictJson(text)) as unknown[][]).flat().slice(0, 12));
   });
 });
 

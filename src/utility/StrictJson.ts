@@ -64,6 +64,11 @@ const DIGIT_0 = 48;
 const DIGIT_9 = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const COMMA = 44;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
 
 /** Escapes in one string past which the whole text is parsed before the scan goes on. */
 const LONG_ESCAPED_STRING = 1000;
@@ -198,6 +203,71 @@ export function parseStrictJson(text: string): JsonValue {
   }
   parts.push(text.slice(last));
   return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, lexemes);
+}
+
+const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+function skipSpace(text: string, i: number): number {
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The offset just past the value that starts at `start`, or -1 when the text ends first. */
+function valueEnd(text: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      STRING_REST.lastIndex = i + 1;
+      if (!STRING_REST.test(text)) return -1;
+      i = STRING_REST.lastIndex - 1;
+      if (depth === 0) return i + 1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return i;
+      if (--depth === 0) return i + 1;
+    } else if (depth === 0 && (c === COMMA || isSpace(c))) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The texts of the first `count` values held in the arrays of a JSON array of arrays (pages of
+ * items, say), in order, found without going through the rest of the text: a long list can be
+ * shown from its head before the whole is read. Null when the text does not open as an array of
+ * arrays. Nothing is checked beyond where each value ends: `parseStrictJson` reads each text, and
+ * only the parse of the whole says whether all of it is JSON.
+ */
+export function headOfNestedArrays(text: string, count: number): string[] | null {
+  const values: string[] = [];
+  let i = skipSpace(text, 0);
+  if (text.charCodeAt(i) !== OPEN_BRACKET) return null;
+  i++;
+  let inPage = false;
+  while (values.length < count) {
+    i = skipSpace(text, i);
+    const c = text.charCodeAt(i);
+    if (c === COMMA) {
+      i++;
+    } else if (c === CLOSE_BRACKET) {
+      if (!inPage) break;
+      inPage = false;
+      i++;
+    } else if (!inPage) {
+      if (c !== OPEN_BRACKET) return null;
+      inPage = true;
+      i++;
+    } else {
+      const end = valueEnd(text, i);
+      if (end <= i) return null;
+      values.push(text.slice(i, end));
+      i = end;
+    }
+  }
+  return values;
 }
 
 /** Whether a natively parsed tree holds a number anywhere. */

@@ -2,7 +2,7 @@ import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import type { LessonModel } from '../../data/model/m_main/LessonModel';
 import type { ListVideosModel } from '../../data/model/m_video/ListVideosModel';
-import type { YoutubeJsonModel } from '../../data/model/m_video/YoutubeJsonModel';
+import type { PlaylistReply } from '../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../data/model/m_video/YoutubePlaylistModel';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
 import { RestService } from './services/RestService';
@@ -115,7 +115,8 @@ export class VideoCore {
     return this.save(row, (r) => this.dbHelperUser.updateVideoNote(r));
   }
 
-  getVideoList(playlistId: number): Promise<YoutubeJsonModel> {
+  /** The playlist's reply, whose head can be read before the whole of it. */
+  getVideoList(playlistId: number): Promise<PlaylistReply> {
     return new RestService().getVideoList(playlistId);
   }
 

@@ -12,6 +12,7 @@ import { InfoModel } from '../m_main/InfoModel';
 import { MainCategoryData } from '../m_main/MainCategoryData';
 import { NotificationDataModel } from '../m_notification/NotificationDataModel';
 import { YoutubeJsonData } from '../m_video/YoutubeJsonData';
+import { parsePlaylistReply } from '../m_video/YoutubeJsonModel';
 import { YoutubePlaylistModel } from '../m_video/YoutubePlaylistModel';
 import { parseStrictJson } from '../../../utility/StrictJson';
 import {
@@ -265,6 +266,33 @@ describe('special fields', () => {
     ]) {
       expect(() => YoutubeJsonData.fromJson({ playlist_json: bad })).toThrow(JsonModelError);
     }
+  });
+
+  it('a playlist reply gives its head read alone, and fails only in its whole read where a later item is bad', () => {
+    const item = (id: string, position: string) =>
+      `{"id": "${id}", "snippet": {"title": "t ${id}", "position": ${position}}}`;
+    const reply = (pages: string) => JSON.stringify({ status: true, data: [{ playlist_json: pages }] });
+
+    const sound = parsePlaylistReply(reply(`[[${item('A', '0')}, ${item('B', '1')}], [${item('C', '2')}]]`));
+    const items = sound.whole().data![0].playlistItems!;
+    expect(items.map((i) => i.id)).toEqual(['A', 'B', 'C']);
+    expect(sound.head(2)).toEqual(items.slice(0, 2));
+    expect(sound.head(5)).toEqual(items);
+
+    // The head reads; the whole read fails as the model's read of the reply does.
+    const badLater = parsePlaylistReply(reply(`[[${item('A', '0')}], [${item('B', '1.0')}]]`));
+    expect(badLater.head(1)?.map((i) => i.id)).toEqual(['A']);
+    expect(() => badLater.whole()).toThrow(JsonModelError);
+
+    for (const text of [
+      reply(`[[${item('A', '1.5')}]]`),
+      reply('{"id": "A"}'),
+      JSON.stringify({ status: true, data: [] }),
+      JSON.stringify({ status: false }),
+    ]) {
+      expect(parsePlaylistReply(text).head(1)).toBeNull();
+    }
+    expect(() => parsePlaylistReply('[]')).toThrow(JsonModelError);
   });
 
   it.each([

@@ -1,5 +1,13 @@
-import { parseStrictJson, type JsonValue } from '../../../utility/StrictJson';
-import { JsonModelError, defineModel, derived, readNestedArrays, text, type ModelType } from '../core';
+import { headOfNestedArrays, parseStrictJson, type JsonValue } from '../../../utility/StrictJson';
+import {
+  JsonModelError,
+  defineModel,
+  derived,
+  readNestedArrays,
+  requireObject,
+  text,
+  type ModelType,
+} from '../core';
 import { YoutubePlaylistModel } from './YoutubePlaylistModel';
 
 /**
@@ -21,3 +29,17 @@ export const YoutubeJsonData = defineModel({
   }),
 });
 export type YoutubeJsonData = ModelType<typeof YoutubeJsonData>;
+
+/**
+ * The first `count` items of a "playlist_json" text, each read on its own without reading the
+ * rest; null when they do not read so. The whole text's read stays the judge of the list.
+ */
+export function leadingPlaylistItems(json: string, count: number): YoutubePlaylistModel[] | null {
+  const items = headOfNestedArrays(json, count);
+  if (items === null) return null;
+  try {
+    return items.map((item) => YoutubePlaylistModel.fromOwnedJson(requireObject(parseStrictJson(item))));
+  } catch {
+    return null;
+  }
+}

@@ -9,6 +9,7 @@ import { navigator } from '../../../utility/navigation/Navigator';
 import { lastError } from '../state/lastErrorText';
 import { session, setCurrentUser } from '../state/session';
 import { BackendError, RestService } from './RestService';
+import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 
 const standIn = standInForTests();
 let platform: Platform;
@@ -160,7 +161,8 @@ describe('the operations', () => {
         ),
     );
     for (const [name] of listed) {
-      const data = (results[name] as { data: unknown[] }).data;
+      const result = name === 'getVideoList' ? (results[name] as PlaylistReply).whole() : results[name];
+      const data = (result as { data: unknown[] }).data;
       expect(Array.isArray(data) && data.length > 0, name).toBe(true);
     }
     expect(results.register).toMatchObject({ status: true, data: { user_email: 'n@example.com' } });
@@ -173,9 +175,9 @@ describe('the operations', () => {
     expect(results.restoreBackup).toMatchObject({ data: [{ backup_data: [31, 139, 8, 0] }] });
     expect(results.sendComment).toMatchObject({ status: true });
     expect(results.updateClickCountApp).toBeUndefined();
-    expect(
-      (results.getVideoList as { data: Array<{ playlistItems: unknown[] }> }).data[0].playlistItems,
-    ).toHaveLength(5);
+    const playlist = results.getVideoList as PlaylistReply;
+    expect(playlist.whole().data![0].playlistItems).toHaveLength(5);
+    expect(playlist.head(2)).toEqual(playlist.whole().data![0].playlistItems!.slice(0, 2));
     expect(results.deleteUser).toMatchObject({ status: 200 });
   });
 

@@ -24,7 +24,7 @@ import { QuizListModel } from '../../../data/model/m_quiz/QuizListModel';
 import { TestContentModel } from '../../../data/model/m_test/TestContentModel';
 import { TestListModel } from '../../../data/model/m_test/TestListModel';
 import { ListVideosModel } from '../../../data/model/m_video/ListVideosModel';
-import { YoutubeJsonModel } from '../../../data/model/m_video/YoutubeJsonModel';
+import { parsePlaylistReply, type PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import {
   requestCacheSettings,
   sharedCacheSettings,
@@ -338,7 +338,7 @@ const OPERATIONS = {
     method: 'GET',
     path: withId('getYoutubeJson'),
     token: true,
-    outcome: model(YoutubeJsonModel),
+    outcome: model({ parseContent: parsePlaylistReply }),
   }),
   getBlogList: op({
     method: 'GET',
@@ -603,7 +603,7 @@ export class RestService {
   getListVideosWithConCat(contentCategoryId: number): Promise<ListVideosModel> {
     return this.run(OPERATIONS.getListVideosWithConCat, contentCategoryId);
   }
-  getVideoList(playlistId: number): Promise<YoutubeJsonModel> {
+  getVideoList(playlistId: number): Promise<PlaylistReply> {
     return this.run(OPERATIONS.getVideoList, playlistId);
   }
   getBlogList(blogCategoryId: number): Promise<BlogListModel> {

@@ -5,6 +5,7 @@ import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
 import { benchMark, TAP_HANDLED } from '../../../utility/benchMark';
+import { whenIdle } from '../../../utility/whenIdle';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { leaveFrom } from './mainClipperHero';
 import { useMouseSwipe } from '../../widgets/w_common/useMouseSwipe';
@@ -22,16 +23,6 @@ const WHITE = '#FFFFFF';
 const DOT_MS = 250;
 /** The longest the pages after the first wait for an idle moment before they are drawn. */
 const REST_WAIT_MS = 300;
-
-/** Runs `task` once the browser is idle (at the latest after `REST_WAIT_MS`); returns a cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: REST_WAIT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 0);
-  return () => window.clearTimeout(id);
-}
 
 // The first page of a new installation: drawn with plain elements and inline styles, without the
 // component library and its theme, which load with the pages that follow.
@@ -140,7 +131,7 @@ export const AppIntroPage = observer(function AppIntroPage(_props: PageProps['Ap
   const images = useRef<Array<HTMLImageElement | null>>([]);
   const pagerRef = useMouseSwipe<HTMLDivElement>();
 
-  useEffect(() => whenIdle(() => setDrawnPages(INTRO_PAGES.length)), []);
+  useEffect(() => whenIdle(() => setDrawnPages(INTRO_PAGES.length), REST_WAIT_MS), []);
 
   // The marked page is the one nearest the pager's position, also halfway through a swipe.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

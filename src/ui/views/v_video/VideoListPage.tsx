@@ -8,9 +8,11 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../../data/model/m_video/YoutubePlaylistModel';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
+import { afterFrameWhenIdle } from '../../../utility/whenIdle';
 import {
   isVideoWatched,
   shownVideos,
@@ -28,6 +30,40 @@ import { ORANGE_SWITCH, VideoRow } from '../../widgets/w_video/VideoRow';
 
 /** A row's height before it is measured: a title line and the switch row. */
 const ROW_ESTIMATE_UNITS = 11;
+/** Rows read ahead of the rest: a screen, 100 units high, holds fewer than ten. */
+const HEAD_ROWS = 40;
+/** The longest the rest of a playlist waits for an idle moment once its head is drawn. */
+const WHOLE_WAIT_MS = 200;
+
+type Listed = { items: readonly YoutubePlaylistModel[]; whole: boolean } | 'failed';
+
+function readWhole(reply: PlaylistReply, head: readonly YoutubePlaylistModel[] | null): Listed {
+  try {
+    const items = reply.whole().data?.[0]?.playlistItems ?? [];
+    // A head that held every item is the list already: keeping it spares drawing the rows again.
+    return { items: head !== null && head.length === items.length ? head : items, whole: true };
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * The playlist's items: its head first, then, once the head is drawn and the page is idle, the
+ * whole list, so that the first rows of a long playlist do not wait for the rest to be read. A
+ * reply whose whole read fails counts as failed, whatever its head showed.
+ */
+function usePlaylistItems(reply: PlaylistReply): Listed {
+  const [listed, setListed] = useState<Listed>(() => {
+    const head = reply.head(HEAD_ROWS);
+    return head === null ? readWhole(reply, null) : { items: head, whole: false };
+  });
+  const head = listed !== 'failed' && !listed.whole ? listed.items : null;
+  useEffect(() => {
+    if (head === null) return;
+    return afterFrameWhenIdle(() => setListed(readWhole(reply, head)), WHOLE_WAIT_MS);
+  }, [reply, head]);
+  return listed;
+}
 
 const HideWatchedSwitch = observer(function HideWatchedSwitch({ core }: { core: VideoCore }) {
   const unit = SizeConfig.sizeUnit;
@@ -47,6 +83,23 @@ const HideWatchedSwitch = observer(function HideWatchedSwitch({ core }: { core: 
 
 interface PlaylistProps {
   core: VideoCore;
+  reply: PlaylistReply;
+  playlistId: number;
+  tab: number;
+}
+
+/** The playlist's list, or the loading skeleton when its reply fails to read. */
+function Playlist({ core, reply, playlistId, tab }: PlaylistProps) {
+  const listed = usePlaylistItems(reply);
+  return listed === 'failed' ? (
+    <ShimmerWidget shimmerType="card_list" />
+  ) : (
+    <PlaylistItems core={core} items={listed.items} playlistId={playlistId} tab={tab} />
+  );
+}
+
+interface ItemsProps {
+  core: VideoCore;
   items: readonly YoutubePlaylistModel[];
   playlistId: number;
   tab: number;
@@ -57,7 +110,7 @@ interface PlaylistProps {
  * stays at the top. Only the rows in view are drawn, so a long playlist opens and filters as fast
  * as a short one.
  */
-const Playlist = observer(function Playlist({ core, items, playlistId, tab }: PlaylistProps) {
+const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId, tab }: ItemsProps) {
   const unit = SizeConfig.sizeUnit;
   const [search, setSearch] = useState('');
   const rows = videoState.userVideos;
@@ -187,12 +240,7 @@ export const VideoListPage = observer(function VideoListPage({
       toggle
     >
       {playlist.state === 'done' ? (
-        <Playlist
-          core={core}
-          items={playlist.value.data?.[0]?.playlistItems ?? []}
-          playlistId={playlistId}
-          tab={tab}
-        />
+        <Playlist core={core} reply={playlist.value} playlistId={playlistId} tab={tab} />
       ) : (
         <ShimmerWidget shimmerType="card_list" />
       )}
