@@ -40,9 +40,6 @@ export interface ReaderPort {
   postMessage(message: unknown, transfer: Transferable[]): void;
 }
 
-/** Statuses whose replies carry no body. */
-export const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 103, 204, 205, 304]);
-
 /**
  * The reader's side: answers each request sent on `port`, for addresses of `allowedOrigin` only.
  * A page's content-security policy does not reach into a worker, so the reader keeps to the one
@@ -62,7 +59,7 @@ export function serveExchanges(
     try {
       if (new URL(url).origin !== allowedOrigin) throw new TypeError('Failed to fetch: not the backend');
       const response = await send(url, { ...init, signal: controller.signal });
-      const text = NULL_BODY_STATUSES.has(response.status) ? '' : await response.text();
+      const text = await response.text();
       if (controller.signal.aborted) return;
       const { status, statusText } = response;
       answer({ kind: 'reply', id, status, statusText, headers: [...response.headers], text });
