@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { DEFAULT_API_BASE, DEFAULT_IMAGE_BASE } from './src/utility/http/defaultAddresses';
 
 /** Serves (dev) and emits (build) a WebAssembly file at `fileName` under the base. */
 function wasmAsset(name: string, fileName: string, wasm: Buffer): Plugin {
@@ -72,10 +73,9 @@ function securityPolicy(env: Record<string, string>): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        // The same defaults as the application's (DioHelper, contentImage).
         const policy = contentSecurityPolicy({
-          apiBase: env.VITE_API_BASE || 'http://127.0.0.1:8787/v1/',
-          imageBase: env.VITE_IMAGE_BASE || 'http://127.0.0.1:8787/images/',
+          apiBase: env.VITE_API_BASE || DEFAULT_API_BASE,
+          imageBase: env.VITE_IMAGE_BASE || DEFAULT_IMAGE_BASE,
           devServer,
         });
         return html.replace(POLICY_PLACEHOLDER, policy);

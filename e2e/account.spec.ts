@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, openHome, pageStack } from './support';
+import {
+  expect,
+  test,
+  backend,
+  expectStack,
+  openFromMenu,
+  openHome,
+  pageStack,
+  topPage as top,
+} from './support';
 
 type Row = Record<string, string | number | null>;
 type Db = Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -28,13 +37,11 @@ const LEARNER_TABLES = [
 ];
 const KEPT_TABLES = ['FavCard', 'UserCardFav', 'NotificationCategory'];
 
-const top = (page: Page) => page.locator('[data-top]');
 const requests = async (path: string) => (await backend.log()).filter((entry) => entry.path === path);
 
 async function openAccount(page: Page, user: Record<string, unknown> = {}): Promise<void> {
   await openHome(page, { user });
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await openFromMenu(page, 'Hesabım');
   await expect(top(page).getByTestId('account-content')).toBeVisible();
 }
 
@@ -171,8 +178,7 @@ test('back: the arrow opens a new shell, system back shows the shell below as it
   await expectStack(page, ['MainWidget']);
   await expect(top(page).getByTestId('home-content')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await openFromMenu(page, 'Hesabım');
   await expect(top(page).getByTestId('account-content')).toBeVisible();
   await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible();
@@ -214,8 +220,7 @@ test.describe('"Kaydet"', () => {
 
       // the next account page starts from the learner's own choice
       await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
-      await page.getByRole('button', { name: 'Menü' }).click();
-      await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+      await openFromMenu(page, 'Hesabım');
       await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeChecked();
       await expect(top(page).getByRole('switch', { name: 'IELTS' })).not.toBeChecked();
     });
@@ -247,8 +252,7 @@ test('the notification switch stores its value and nothing else', async ({ page 
   await expect.poll(() => storedPreference(page, 'SelvikDilNotification')).toBe('false');
   expect(await pushCalls()).toBe(before);
   await page.reload();
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await openFromMenu(page, 'Hesabım');
   await expect(top(page).getByRole('switch', { name: 'Bildirim' })).not.toBeChecked();
 });
 

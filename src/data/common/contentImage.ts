@@ -1,5 +1,7 @@
+import { DEFAULT_IMAGE_BASE } from '../../utility/http/defaultAddresses';
+
 /** The base address of the content pictures (slides, announcements, category icons), a build setting. */
-export const CONTENT_IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || 'http://127.0.0.1:8787/images/';
+export const CONTENT_IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || DEFAULT_IMAGE_BASE;
 
 /** The address of a content picture as the backend names it. */
 export function contentImageUrl(path: string): string {

@@ -64,10 +64,10 @@ function pairOf(row: Row): [number, number] | null {
 const samePair = (row: Row, cardId: number, contentId: number): boolean =>
   sameId(row, 'card_id', cardId) && sameId(row, 'content_id', contentId);
 
-/** The list with the row of the same "card_id" taken out and `row` appended at the end. */
-export function upsertRow(list: readonly Row[], row: Row): Row[] {
-  const id = intOf(row.card_id);
-  const found = id === null ? -1 : list.findIndex((r) => sameId(r, 'card_id', id));
+/** The list with the row of the same id under `key` taken out and `row` appended at the end. */
+export function upsertRow(list: readonly Row[], row: Row, key = 'card_id'): Row[] {
+  const id = intOf(row[key]);
+  const found = id === null ? -1 : list.findIndex((r) => sameId(r, key, id));
   const copy = list.slice();
   if (found >= 0) copy.splice(found, 1);
   copy.push(row);

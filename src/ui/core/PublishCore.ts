@@ -4,7 +4,6 @@ import type { PublishListModel } from '../../data/model/m_about/PublishListModel
 import { ignore } from '../../utility/guard';
 import { Util } from '../../utility/Util';
 import { RestService } from './services/RestService';
-import { categoryState } from './state/categoryState';
 
 function publications(reply: PublishListModel): PublishListData[] {
   return reply.data ?? [];
@@ -23,11 +22,6 @@ export class PublishCore {
   /** Whether a content category (a `contentCats` row) gets a tab: it has a publication. */
   static hasPublications(reply: PublishListModel, contentCat: Row): boolean {
     return publications(reply).some((paper) => paper.paper_category_content_id === contentCat.cc_id);
-  }
-
-  /** The lessons (`lessonCats` rows) of a content category, in the cache's order. */
-  static lessonsOf(contentCat: Row): Row[] {
-    return (categoryState.lessonCats ?? []).filter((row) => row.ccl_category_content_id === contentCat.cc_id);
   }
 
   /** The publications of one lesson of its content category, in reply order. */

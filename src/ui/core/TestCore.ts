@@ -4,6 +4,7 @@ import type { Row } from '../../data/database/SqlDriver';
 import type { LessonModel } from '../../data/model/m_main/LessonModel';
 import type { TestContentModel } from '../../data/model/m_test/TestContentModel';
 import type { TestListModel } from '../../data/model/m_test/TestListModel';
+import { upsertRow } from './InfoCardCore';
 import { RestService } from './services/RestService';
 import { registerLearnerCache } from './state/learnerCaches';
 
@@ -161,7 +162,7 @@ export class TestCore {
   async saveTest(row: TestIndexRow): Promise<void> {
     if (testCaches.testIndexes === null || pending.testIndexes !== null) await this.loadedTestIndexes();
     runInAction(() => {
-      testCaches.testIndexes = [...withoutTest(testCaches.testIndexes ?? [], row.test_id), { ...row }];
+      testCaches.testIndexes = upsertRow(testCaches.testIndexes ?? [], { ...row }, 'test_id');
     });
     await this.dbHelperUser.updateTestIndex(row);
   }
@@ -183,7 +184,7 @@ export class TestCore {
       true_answer_count: nextRightCount(cachedRow(ranks, row.test_id), row.true_answer_count),
     };
     runInAction(() => {
-      testCaches.testRanks = [...withoutTest(ranks, row.test_id), { ...saved }];
+      testCaches.testRanks = upsertRow(ranks, { ...saved }, 'test_id');
     });
     return this.dbHelperUser.updateTestRankAnswer(saved);
   }
@@ -203,15 +204,10 @@ export class TestCore {
     const ranks = testCaches.testRanks;
     if (ranks !== null) {
       runInAction(() => {
-        testCaches.testRanks = withoutTest(ranks, testId);
+        testCaches.testRanks = ranks.filter((rank) => rank.test_id !== testId);
       });
     }
     await this.dbHelperUser.deleteUserTestAnswer(testId);
     return this.dbHelperUser.deleteUserTestRank(testId);
   }
-}
-
-function withoutTest(rows: readonly Row[], testId: number): Row[] {
-  const index = rows.findIndex((row) => row.test_id === testId);
-  return index < 0 ? [...rows] : [...rows.slice(0, index), ...rows.slice(index + 1)];
 }

@@ -1,4 +1,4 @@
-const DEFAULT_API_BASE = 'http://127.0.0.1:8787/v1/';
+import { DEFAULT_API_BASE } from './defaultAddresses';
 
 /** The backend's base address, a build setting whose path ends in "v1/". */
 export function apiBase(): string {

@@ -18,8 +18,7 @@ export interface SentInit {
 
 /** From the page: send one request, or stop one that is under way. */
 export type ReaderCall =
-  | { kind: 'send'; id: number; url: string; init: SentInit }
-  | { kind: 'abort'; id: number };
+  { kind: 'send'; id: number; url: string; init: SentInit } | { kind: 'abort'; id: number };
 
 /** From the reader: it has started, a reply has been read whole, or a request failed. */
 export type ReaderAnswer =
@@ -51,7 +50,7 @@ export function serveExchanges(
   send: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
 ): void {
   const running = new Map<number, AbortController>();
-  const answer = (message: ReaderAnswer, transfer: Transferable[] = []) => port.postMessage(message, transfer);
+  const answer = (message: ReaderAnswer) => port.postMessage(message, []);
 
   const exchange = async (id: number, url: string, init: SentInit) => {
     const controller = new AbortController();

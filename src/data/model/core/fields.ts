@@ -69,16 +69,8 @@ export const boolAsInt: FieldKind<boolean> = {
 /** A nested object read into its own model; written only when set. */
 export function object<F extends FieldTable>(model: JsonModel<F>): FieldKind<ModelOf<F>> {
   return {
-    read(value) {
-      if (hasNoValue(value)) return null;
-      if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
-      return model.fromJson(value);
-    },
-    readOwned(value) {
-      if (hasNoValue(value)) return null;
-      if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
-      return model.fromOwnedJson(value);
-    },
+    read: (value) => (hasNoValue(value) ? null : readObject(value, model.fromJson)),
+    readOwned: (value) => (hasNoValue(value) ? null : readObject(value, model.fromOwnedJson)),
     write: (value) => (value === null ? OMIT : model.toJson(value)),
   };
 }
@@ -96,9 +88,10 @@ function readArray<T>(value: unknown, readItem: (item: unknown) => T): T[] {
   return items;
 }
 
-function readObjectItem<F extends FieldTable>(model: JsonModel<F>, item: unknown): ModelOf<F> {
-  if (!isJsonObject(item)) throw new JsonModelError('expected a JSON object');
-  return model.fromJson(item);
+/** An object read by `read`; anything else fails. */
+function readObject<T>(value: unknown, read: (json: JsonObject) => T): T {
+  if (!isJsonObject(value)) throw new JsonModelError('expected a JSON object');
+  return read(value);
 }
 
 function readIntegerItem(item: unknown): number {
@@ -113,7 +106,8 @@ function readIntegerItem(item: unknown): number {
  */
 export function list<F extends FieldTable>(model: JsonModel<F>): FieldKind<ModelOf<F>[]> {
   return {
-    read: (value) => (hasNoValue(value) ? null : readArray(value, (item) => readObjectItem(model, item))),
+    read: (value) =>
+      hasNoValue(value) ? null : readArray(value, (item) => readObject(item, model.fromJson)),
     write: (value) => (value === null ? OMIT : value.map(model.toJson)),
   };
 }
@@ -123,22 +117,7 @@ export function list<F extends FieldTable>(model: JsonModel<F>): FieldKind<Model
  * is freshly decoded and given up by the caller: its objects may become the items themselves.
  */
 export function readNestedArrays<F extends FieldTable>(value: unknown, model: JsonModel<F>): ModelOf<F>[] {
-  if (!Array.isArray(value)) throw new JsonModelError('expected a JSON array');
-  const items: ModelOf<F>[] = [];
-  for (let p = 0; p < value.length; p++) {
-    const page: unknown = value[p];
-    if (!Array.isArray(page)) throw new JsonModelError('expected a JSON array').within(`[${p}]`);
-    for (let i = 0; i < page.length; i++) {
-      try {
-        const item: unknown = page[i];
-        if (!isJsonObject(item)) throw new JsonModelError('expected a JSON object');
-        items.push(model.fromOwnedJson(item));
-      } catch (error) {
-        rethrowWithin(error, `[${p}][${i}]`);
-      }
-    }
-  }
-  return items;
+  return readArray(value, (page) => readArray(page, (item) => readObject(item, model.fromOwnedJson))).flat();
 }
 
 /** A list of integers that must be present; written as an array, or null when unset. */

@@ -23,7 +23,7 @@ interface AboutTab {
 }
 
 /** The tabs in order: label, label icon, the header picture above them, and the body. */
-export const ABOUT_TABS: readonly AboutTab[] = [
+const ABOUT_TABS: readonly AboutTab[] = [
   { label: 'S.S.S.', icon: 'ic_faq.png', header: 'img_commit.png', Body: FaqWidget },
   { label: 'Bize Ulaşın', icon: 'ic_privacy.png', header: 'img_contact.png', Body: ContactUsWidget },
   { label: 'Hakkımızda', icon: 'ic_contact_us.png', header: 'img_about.png', Body: AboutWidget },

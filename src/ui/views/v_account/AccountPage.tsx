@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { MainCategoryData } from '../../../data/model/m_main/MainCategoryData';
 import { platform } from '../../../platform';
@@ -22,14 +22,14 @@ import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
-import { ACCOUNT_ORANGE, ask, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
+import { ask, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
 import { draftOfLearner, saveAccountCategories, toggleCategory, type CategoryDraft } from './accountSave';
 import { ProfileHeader } from './ProfileHeader';
 
 const WHITE = '#FFFFFF';
 const HEADER_GREY = 'rgba(0, 0, 0, 0.54)';
 
-export const BACKUP_FAILED = 'Verileriniz yedeklenirken bir sorun ile karşılaşıldı.';
+const BACKUP_FAILED = 'Verileriniz yedeklenirken bir sorun ile karşılaşıldı.';
 
 /** The page's own messages: the title in the small headline, the text at 2 text units, "Tamam". */
 function showMessage(title: string, message: string): void {
@@ -65,7 +65,7 @@ function PageButton({ label, onClick }: { label: string; onClick: () => void }) 
         mx: px(2 * SizeConfig.widthUnit),
         mt: px(unit),
         p: px(unit),
-        bgcolor: ACCOUNT_ORANGE,
+        bgcolor: PRIMARY,
       }}
     >
       <Typography variant="headlineSmall" sx={{ color: WHITE }}>
@@ -254,7 +254,7 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
           role="separator"
           sx={{
             height: px(0.2 * SizeConfig.sizeUnit),
-            bgcolor: ACCOUNT_ORANGE,
+            bgcolor: PRIMARY,
             mt: px(2 * SizeConfig.sizeUnit),
           }}
         />

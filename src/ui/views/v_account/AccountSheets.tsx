@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
 
-export const ACCOUNT_ORANGE = '#E38E25';
 const BARRIER = 'rgba(0, 0, 0, 0.3)';
 const CANCEL_GREY = '#9E9E9E';
 
@@ -30,7 +30,7 @@ export const SIGN_OUT_QUESTION: Question = {
 };
 
 const Divider = () => (
-  <Box role="separator" sx={{ height: '1px', bgcolor: ACCOUNT_ORANGE, my: px(SizeConfig.sizeUnit) }} />
+  <Box role="separator" sx={{ height: '1px', bgcolor: PRIMARY, my: px(SizeConfig.sizeUnit) }} />
 );
 
 const QuestionSheet = observer(function QuestionSheet({
@@ -65,7 +65,7 @@ const QuestionSheet = observer(function QuestionSheet({
             İptal
           </Typography>
         </ButtonBase>
-        <ButtonBase onClick={() => answer(true)} sx={{ p: px(unit), color: ACCOUNT_ORANGE }}>
+        <ButtonBase onClick={() => answer(true)} sx={{ p: px(unit), color: PRIMARY }}>
           <Typography variant="headlineSmall" sx={{ color: 'inherit', fontWeight: 700 }}>
             Evet
           </Typography>
@@ -80,7 +80,7 @@ export async function ask(question: Question): Promise<boolean> {
   const answer = await showSlideDialog<boolean>(
     (close) => <QuestionSheet question={question} answer={close} />,
     BARRIER,
-    ACCOUNT_ORANGE,
+    PRIMARY,
   );
   return answer === true;
 }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { UserModel } from '../../../data/model/m_login/UserModel';
 import { shownDate } from '../../widgets/w_main/homeFilters';
+import { SpinnerOverlay } from '../../widgets/w_common/SpinnerOverlay';
 
 /** An account whose name parts were not given (an Apple sign-in can do that) holds "null" in them. */
 export function shownName(name: string | null | undefined): string {
@@ -53,7 +53,7 @@ const Avatar = observer(function Avatar({ image }: { image: string }) {
           }}
         />
       )}
-      {state === 'loading' && <CircularProgress size={px(size / 3)} />}
+      {state === 'loading' && <SpinnerOverlay size={size / 3} label="Yükleniyor" />}
       {state === 'failed' && <BrokenImageIcon color="disabled" />}
     </Paper>
   );

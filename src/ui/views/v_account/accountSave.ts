@@ -33,13 +33,12 @@ export function toggleCategory(draft: CategoryDraft, id: number, on: boolean): C
 }
 
 /**
- * - empty: nothing chosen, nothing sent;
  * - refused: the backend did not accept the choice (or could not be reached); nothing changed;
  * - failed: the backend accepted it but the category tree could not be rebuilt; the learner keeps
  *   the previous choice on this phone and can press again, which sends the same choice;
  * - saved: the tree is rebuilt, the learner stored with the choice and its first category selected.
  */
-export type AccountSaveResult = 'empty' | 'refused' | 'failed' | 'saved';
+export type AccountSaveResult = 'refused' | 'failed' | 'saved';
 
 export interface AccountSaveCores {
   saver: AppCategoryCore;
@@ -60,7 +59,6 @@ export async function saveAccountCategories(
   { saver, categoryCore }: AccountSaveCores,
 ): Promise<AccountSaveResult> {
   const ids = draft.selectedCategories;
-  if (ids.length === 0) return 'empty';
   const user = session.currentUser;
   if (!user) return 'refused';
   ignore(platform().push.provideUserConsent(true));

@@ -26,8 +26,7 @@ import {
   OrangeButton,
   QuestionCard,
 } from '../../widgets/w_notification/NotificationParts';
-
-const NO_ANSWER_HTML = '<center><h4>Bu sorunun cevabı mevcut değil.</h4></center>';
+import { NO_ANSWER_HTML } from '../../widgets/w_notification/optionColor';
 
 /** The push page's back: the splash page over it, which leads on into the application. */
 function openSplash(): void {

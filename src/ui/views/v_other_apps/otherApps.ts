@@ -4,7 +4,7 @@ import { Util } from '../../../utility/Util';
 import { RestService } from '../../core/services/RestService';
 
 /** The platform number of the backend's application records: 1 for Android, 2 for any other. */
-export function platformNumber(os: Platform['os']): 1 | 2 {
+function platformNumber(os: Platform['os']): 1 | 2 {
   return os === 'android' ? 1 : 2;
 }
 

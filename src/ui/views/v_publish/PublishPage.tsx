@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PublishListModel } from '../../../data/model/m_about/PublishListModel';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { lessonsOf } from '../../core/InfoCardCore';
 import { PublishCore } from '../../core/PublishCore';
 import { categoryState } from '../../core/state/categoryState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CategoryTabs, type FrameTab } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { useOpenLessons } from '../../widgets/w_info_card/useOpenLessons';
 import { PublishItem } from './PublishItem';
 
 /** The lessons of one tab's content category, each with its publications. */
@@ -28,7 +30,7 @@ const LessonList = observer(function LessonList({
   if (!tab.row) return null;
   return (
     <Box>
-      {PublishCore.lessonsOf(tab.row).map((lesson, i) => (
+      {lessonsOf(tab.row).map((lesson, i) => (
         <PublishItem
           key={String(lesson.ccl_id ?? `lesson-${i}`)}
           lesson={lesson}
@@ -82,31 +84,18 @@ function Publications({
  */
 export const PublishPage = observer(function PublishPage(_props: PageProps['PublishPage']) {
   const [core] = useState(() => new PublishCore());
-  const [attempt, setAttempt] = useState(0);
-  const selected = categoryState.selectedMainCat;
-  const shownFor = useRef(selected);
-  useEffect(() => {
-    if (shownFor.current === selected) return;
-    shownFor.current = selected;
-    setAttempt((n) => n + 1);
-  }, [selected]);
-  const loaded = useLoad(true, attempt, () => core.getPublishList());
+  const [retries, setRetries] = useState(0);
+  // Another exam category asks again from its first drawing, before any tab of it is drawn.
+  const loaded = useLoad(true, `${categoryState.selectedMainCat}/${retries}`, () => core.getPublishList());
   // Which lessons are open is kept for as long as the page lives.
-  const [openLessons, setOpenLessons] = useState<ReadonlySet<unknown>>(() => new Set());
-  const setOpen = (lessonId: unknown, open: boolean) =>
-    setOpenLessons((current) => {
-      const next = new Set(current);
-      if (open) next.add(lessonId);
-      else next.delete(lessonId);
-      return next;
-    });
+  const [openLessons, setOpen] = useOpenLessons();
 
   return (
     <BackLayerScaffold title="Yayınlarımız" back="shell" backLayer="categories">
       {loaded.state === 'waiting' ? (
         <Waiting />
       ) : loaded.state === 'failed' ? (
-        <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />
+        <NoInternetWidget onRetry={() => setRetries((n) => n + 1)} />
       ) : (
         <Publications reply={loaded.value} core={core} openLessons={openLessons} setOpen={setOpen} />
       )}

@@ -18,7 +18,7 @@ import { TestProgressRow, TestSearchRow } from '../../widgets/w_test/TestRows';
 const BLUE_ACCENT = '#448AFF';
 
 /** The tests whose title holds the search text, whatever the case, in the reply's order. */
-export function searchTests(tests: readonly TestListData[], search: string): TestListData[] {
+function searchTests(tests: readonly TestListData[], search: string): TestListData[] {
   const wanted = search.toLowerCase();
   return tests.filter((test) => (test.test_title ?? '').toLowerCase().includes(wanted));
 }

@@ -109,7 +109,7 @@ export class TestMobx {
    * applied, or dropped because the stored answers could not be read.
    */
   saveAnswer(pick: Pick, testId: number, core: TestCore): Promise<void> {
-    const loaded = this.answersLoaded ?? this.loadAnswers(core, testId);
+    const loaded = this.loadAnswers(core, testId);
     const step = this.queue.then(() => loaded).then(() => this.applyPick(pick, testId, core));
     this.queue = step.catch(() => {});
     return this.queue;

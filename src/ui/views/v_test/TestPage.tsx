@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { Row } from '../../../data/database/SqlDriver';
-import type { LessonModel } from '../../../data/model/m_main/LessonModel';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
@@ -13,32 +12,9 @@ import {
 } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { LessonRequests } from '../../widgets/w_backlayer/lessonRequests';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { TestItem } from '../../widgets/w_test/TestItem';
-
-/**
- * The lessons of each content category, asked for once while one exam category is selected: a
- * tab shown again takes them from here, and another exam category starts afresh.
- */
-class LessonRequests {
-  private category: unknown = null;
-  private readonly requests = new Map<number, Promise<LessonModel>>();
-
-  constructor(private readonly core: TestCore) {}
-
-  get(category: unknown, contentCategoryId: number, again = false): Promise<LessonModel> {
-    if (category !== this.category) {
-      this.category = category;
-      this.requests.clear();
-    }
-    let request = this.requests.get(contentCategoryId);
-    if (!request || again) {
-      request = this.core.listLessonCategoriesAsToTest(contentCategoryId);
-      this.requests.set(contentCategoryId, request);
-    }
-    return request;
-  }
-}
 
 const LessonTab = observer(function LessonTab({
   lessons,
@@ -53,7 +29,10 @@ const LessonTab = observer(function LessonTab({
   const category = selected?.category_id ?? null;
   const imagePath = selected ? imageOf(selected) : '';
   const [attempt, setAttempt] = useState(0);
-  const loaded = useLoad(true, attempt, () => lessons.get(category, contentCategoryId, attempt > 0));
+  const loaded = useLoad(true, attempt, () => {
+    lessons.forCategory(category);
+    return lessons.lessons(contentCategoryId, attempt > 0);
+  });
   if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="card" />;
   if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   return (
@@ -72,7 +51,7 @@ function imageOf(row: Row): string {
 /** The question bank: a tab per content category of the exam category, and its lessons with tests. */
 export const TestPage = observer(function TestPage({ tab }: PageProps['TestPage']) {
   const [core] = useState(() => new TestCore());
-  const [lessons] = useState(() => new LessonRequests(core));
+  const [lessons] = useState(() => new LessonRequests((id) => core.listLessonCategoriesAsToTest(id)));
   const [stages] = useState<CategoryStage[]>(() => [
     { loaded: () => testCaches.testIndexes !== null, load: () => core.getTests() },
   ]);

@@ -98,12 +98,7 @@ function Playlist({ core, reply, playlistId, tab }: PlaylistProps) {
   );
 }
 
-interface ItemsProps {
-  core: VideoCore;
-  items: readonly YoutubePlaylistModel[];
-  playlistId: number;
-  tab: number;
-}
+type ItemsProps = Omit<PlaylistProps, 'reply'> & { items: readonly YoutubePlaylistModel[] };
 
 /**
  * The videos of the playlist below its picture, which scrolls away with them; the search box

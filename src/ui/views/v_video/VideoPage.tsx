@@ -8,6 +8,7 @@ import { categoryState } from '../../core/state/categoryState';
 import { videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CategoryTabs, type CategoryStage } from '../../widgets/w_backlayer/CategoryTabs';
+import { LessonRequests } from '../../widgets/w_backlayer/lessonRequests';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
@@ -18,30 +19,22 @@ import { VideoItem } from '../../widgets/w_video/VideoItem';
  * and which lesson entries are open. Another exam category starts them anew.
  */
 class TabBodies {
-  private mainCat: number | null = null;
-  private readonly requests = new Map<number, Promise<LessonModel>>();
+  private readonly requests: LessonRequests;
   private expanded = new Set<number>();
 
-  constructor(readonly core: VideoCore) {}
+  constructor(readonly core: VideoCore) {
+    this.requests = new LessonRequests((id) => core.getLessons(id));
+  }
 
   /** Follows the selected exam category; forgets the tabs of the one before. */
   forCategory(mainCat: number | null): this {
-    if (mainCat !== this.mainCat) {
-      this.mainCat = mainCat;
-      this.requests.clear();
-      this.expanded = new Set();
-    }
+    if (this.requests.forCategory(mainCat)) this.expanded = new Set();
     return this;
   }
 
   /** The tab's lessons: the request made for it, or, when asked `again`, a new one. */
   lessons(contentCatId: number, again: boolean): Promise<LessonModel> {
-    let request = again ? undefined : this.requests.get(contentCatId);
-    if (!request) {
-      request = this.core.getLessons(contentCatId);
-      this.requests.set(contentCatId, request);
-    }
-    return request;
+    return this.requests.lessons(contentCatId, again);
   }
 
   isOpen(lessonId: number | null): boolean {

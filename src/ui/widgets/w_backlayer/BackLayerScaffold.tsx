@@ -17,9 +17,6 @@ import { BackLayerContext, useBackLayer, type BackLayerControl } from './backLay
 import { CategoryBackLayer } from './CategoryBackLayer';
 import { CategoryShowcase, type CategoryFeature } from './CategoryShowcase';
 
-// Pages reach the frame's back layer through the frame's module.
-export { useBackLayer, type BackLayerControl };
-
 /*
  * The frame every drawer page and every page opened from one is drawn in:
  *

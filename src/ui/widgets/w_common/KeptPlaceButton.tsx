@@ -25,8 +25,6 @@ export function KeptPlaceButton({
       variant="contained"
       onClick={onClick}
       disabled={!shown}
-      aria-hidden={!shown}
-      tabIndex={shown ? 0 : -1}
       sx={{
         visibility: shown ? 'visible' : 'hidden',
         bgcolor: PRIMARY,

@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 export type Loaded<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
 
 /**
- * Runs `load` while `needed`, again for every new `attempt`, and gives how it went. A reply that
- * arrives after the page has gone is dropped.
+ * Runs `load` while `needed`, again for every new `attempt` (a count, or a key made of what the
+ * load depends on), and gives how it went. A reply that arrives after the page has gone, or for an
+ * earlier attempt, is dropped.
  */
-export function useLoad<T>(needed: boolean, attempt: number, load: () => Promise<T>): Loaded<T> {
-  const [result, setResult] = useState<{ attempt: number; loaded: Loaded<T> } | null>(null);
+export function useLoad<T>(needed: boolean, attempt: number | string, load: () => Promise<T>): Loaded<T> {
+  const [result, setResult] = useState<{ attempt: number | string; loaded: Loaded<T> } | null>(null);
   useEffect(() => {
     if (!needed) return;
     let live = true;

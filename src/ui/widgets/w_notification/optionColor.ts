@@ -2,6 +2,9 @@ export const OPTION_WHITE = '#FFFFFF';
 export const OPTION_GREEN = '#4CAF50';
 export const OPTION_RED = '#FF5252';
 
+/** What stands in for a question or a solution that was sent as "undefined". */
+export const NO_ANSWER_HTML = '<center><h4>Bu sorunun cevabı mevcut değil.</h4></center>';
+
 /** The option letters of a question, in order. */
 export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 

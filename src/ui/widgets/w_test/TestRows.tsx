@@ -9,7 +9,7 @@ import type { TestListData } from '../../../data/model/m_test/TestListData';
 import { cachedRow, successRate, testCaches } from '../../core/TestCore';
 
 /** The line under a test's title: its questions, the learner's right answers and the rate. */
-export function progressLine(questions: number, right: number): string {
+function progressLine(questions: number, right: number): string {
   return `Soru Sayısı: ${questions} s / ${right} d -- Başarı Oranı: % ${successRate(right, questions)}`;
 }
 

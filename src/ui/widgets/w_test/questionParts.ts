@@ -1,15 +1,17 @@
 import type { TestContentData } from '../../../data/model/m_test/TestContentData';
 
-export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+import { NO_ANSWER_HTML, OPTION_LETTERS } from '../w_notification/optionColor';
+
+export {
+  OPTION_LETTERS,
+  OPTION_GREEN as GREEN,
+  OPTION_RED as RED_ACCENT,
+  OPTION_WHITE as WHITE,
+} from '../w_notification/optionColor';
+export { PRIMARY as ORANGE } from '../../../data/common/AppTheme';
 export type OptionLetter = (typeof OPTION_LETTERS)[number];
 
-export const WHITE = '#FFFFFF';
-export const GREEN = '#4CAF50';
-export const RED_ACCENT = '#FF5252';
-export { PRIMARY as ORANGE } from '../../../data/common/AppTheme';
-
 const NO_SOLUTION = 'undefined';
-const NO_SOLUTION_TEXT = '<center><h4>Bu sorunun cevabı mevcut değil.</h4></center>';
 
 /** The option texts of a question by letter; an option of a single blank (or none) is left out. */
 export function optionText(question: TestContentData, letter: OptionLetter): string | null {
@@ -25,9 +27,7 @@ export function hasSolution(question: TestContentData): boolean {
 
 /** The solution as shown: a note that there is none in place of "undefined". */
 export function solutionHtml(solution: string | null | undefined): string {
-  return solution === null || solution === undefined || solution === NO_SOLUTION
-    ? NO_SOLUTION_TEXT
-    : solution;
+  return solution === null || solution === undefined || solution === NO_SOLUTION ? NO_ANSWER_HTML : solution;
 }
 
 export type OptionColor = 'white' | 'orange' | 'green' | 'red';
