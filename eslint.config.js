@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
+
+const LAYERS = ['startup', 'pages', 'widgets', 'cores', 'data', 'utility', 'platform'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
@@ -21,6 +24,37 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'luxon', message: "Import dates from src/utility/localZone: it puts the application's zone in force." }] },
+      ],
+    },
+  },
+  // The layers, top to bottom (README, "Layers"): a module imports from its own layer and the ones below.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        { type: 'pages', pattern: 'src/ui/views' },
+        { type: 'widgets', pattern: 'src/ui/widgets' },
+        { type: 'cores', pattern: 'src/ui/{core,overlay,theme}' },
+        { type: 'data', pattern: 'src/data' },
+        { type: 'utility', pattern: 'src/utility' },
+        { type: 'platform', pattern: 'src/platform' },
+        // What is left at the top of src/: main.tsx, startup.ts, MyApp.tsx, testExposures.ts.
+        { type: 'startup', pattern: 'src' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: LAYERS.map((layer, index) => ({
+            from: { element: { type: layer } },
+            allow: [{ to: { element: { types: LAYERS.slice(index) } } }],
+          })),
+        },
       ],
     },
   },
