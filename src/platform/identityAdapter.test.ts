@@ -90,7 +90,9 @@ describe('signing in through the identity plugin', () => {
     ['iOS: the Google sheet closed', new Error('The user canceled the sign-in flow.')],
     [
       'iOS: the Apple sheet closed',
-      new Error('The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)'),
+      new Error(
+        'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)',
+      ),
     ],
     ['no network', new Error('A network error has occurred.')],
     ['a refused credential', new Error('The supplied auth credential is malformed or has expired.')],

@@ -18,7 +18,12 @@ function resultOf(provider: IdentityProvider, { user, credential }: SignInResult
   // The plugin joins the two name parts that Apple gives at the first authorisation only into
   // the user's display name, which otherwise is the name the identity service already holds.
   // It is handed on whole, so the name is (re)written to the identity service.
-  return { ...common, idToken: credential?.authorizationCode ?? null, givenName: user.displayName, familyName: null };
+  return {
+    ...common,
+    idToken: credential?.authorizationCode ?? null,
+    givenName: user.displayName,
+    familyName: null,
+  };
 }
 
 /** The hosted identity service with Google Sign-In and Sign in with Apple. */

@@ -52,7 +52,10 @@ describe('the native plugins of the phone adapters', () => {
 
   /** The package a specifier names: "@scope/name" or "name", without a path inside it. */
   const packageOf = (specifier: string) =>
-    specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+    specifier
+      .split('/')
+      .slice(0, specifier.startsWith('@') ? 2 : 1)
+      .join('/');
   const imported = new Set(
     sources.flatMap((source) =>
       [...source.matchAll(/(?:from\s+|import\()'([^.'][^']*)'/g)]
@@ -85,8 +88,10 @@ describe('the native plugins of the phone adapters', () => {
     expect(packageJson.dependencies[name], 'package.json dependency').toBeDefined();
     const manifest = manifestOf(name);
     if (manifest.capacitor) {
-      if (manifest.capacitor.android) expect(gradle, 'Android Gradle files').toContain(`node_modules/${name}/android`);
-      if (manifest.capacitor.ios) expect(podfile, 'Podfile').toContain(`:path => '../../node_modules/${name}'`);
+      if (manifest.capacitor.android)
+        expect(gradle, 'Android Gradle files').toContain(`node_modules/${name}/android`);
+      if (manifest.capacitor.ios)
+        expect(podfile, 'Podfile').toContain(`:path => '../../node_modules/${name}'`);
       expect(manifest.capacitor.android ?? manifest.capacitor.ios, 'a native side').toBeDefined();
     } else {
       // A Cordova plugin: its Gradle extras are applied from the package, and the pods its
@@ -136,7 +141,9 @@ describe('the phone shells carry what the plugins need', () => {
       expect(plistKeys(read(`ios/App/App/${file}`))).toEqual(
         expect.arrayContaining(['aps-environment', 'com.apple.developer.applesignin']),
       );
-      expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(`CODE_SIGN_ENTITLEMENTS = App/${file};`);
+      expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+        `CODE_SIGN_ENTITLEMENTS = App/${file};`,
+      );
     },
   );
 

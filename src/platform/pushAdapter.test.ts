@@ -59,21 +59,26 @@ describe('the push SDK at start-up', () => {
   it.each([
     [undefined, 'pushSubscription.optIn'],
     ['false', 'pushSubscription.optOut'],
-  ])('with the push switch %s: log level, application id, permission, device state, then %s', async (stored, push) => {
-    const { platform } = installFakePlatform({ preferences: stored ? { SelvikDilNotification: stored } : {} });
-    platform.push = oneSignalPush();
-    await startUp();
-    await expect.poll(() => sdk.calls.length).toBe(7);
-    expect(sdk.calls).toEqual([
-      ['Debug.setLogLevel', 6],
-      ['Debug.setAlertLevel', 0],
-      ['initialize', PUSH_APP_ID],
-      ['Notifications.requestPermission', false],
-      ['pushSubscription.getIdAsync'],
-      ['pushSubscription.getOptedInAsync'],
-      [push],
-    ]);
-  });
+  ])(
+    'with the push switch %s: log level, application id, permission, device state, then %s',
+    async (stored, push) => {
+      const { platform } = installFakePlatform({
+        preferences: stored ? { SelvikDilNotification: stored } : {},
+      });
+      platform.push = oneSignalPush();
+      await startUp();
+      await expect.poll(() => sdk.calls.length).toBe(7);
+      expect(sdk.calls).toEqual([
+        ['Debug.setLogLevel', 6],
+        ['Debug.setAlertLevel', 0],
+        ['initialize', PUSH_APP_ID],
+        ['Notifications.requestPermission', false],
+        ['pushSubscription.getIdAsync'],
+        ['pushSubscription.getOptedInAsync'],
+        [push],
+      ]);
+    },
+  );
 
   it('hands over the e-mail and the privacy consent', async () => {
     const push = oneSignalPush();
@@ -92,11 +97,19 @@ describe('an opened notification', () => {
   // iOS as an object.
   const android = {
     result: {},
-    notification: { notificationId: 'n-1', title: 'Bilgi', rawPayload: JSON.stringify({ custom, title: 'Bilgi' }) },
+    notification: {
+      notificationId: 'n-1',
+      title: 'Bilgi',
+      rawPayload: JSON.stringify({ custom, title: 'Bilgi' }),
+    },
   };
   const ios = {
     result: {},
-    notification: { notificationId: 'n-2', title: 'Bilgi', rawPayload: { custom: { a: { data: 'x' } }, aps: {} } },
+    notification: {
+      notificationId: 'n-2',
+      title: 'Bilgi',
+      rawPayload: { custom: { a: { data: 'x' } }, aps: {} },
+    },
   };
 
   it('reaches the application as its id and raw payload, at a cold start and while it runs', async () => {
@@ -117,9 +130,21 @@ describe('an opened notification', () => {
   });
 
   it.each([
-    ['the click event, its raw payload a map', ios, { notificationId: 'n-2', rawPayload: ios.notification.rawPayload }],
-    ['the click event, its raw payload JSON text', android, { notificationId: 'n-1', rawPayload: { custom, title: 'Bilgi' } }],
-    ['the notification itself', android.notification, { notificationId: 'n-1', rawPayload: { custom, title: 'Bilgi' } }],
+    [
+      'the click event, its raw payload a map',
+      ios,
+      { notificationId: 'n-2', rawPayload: ios.notification.rawPayload },
+    ],
+    [
+      'the click event, its raw payload JSON text',
+      android,
+      { notificationId: 'n-1', rawPayload: { custom, title: 'Bilgi' } },
+    ],
+    [
+      'the notification itself',
+      android.notification,
+      { notificationId: 'n-1', rawPayload: { custom, title: 'Bilgi' } },
+    ],
     ['a raw payload that is no JSON', { notification: { rawPayload: '{custom' } }, { rawPayload: {} }],
     ['a raw payload that is a list', { notification: { rawPayload: [custom] } }, { rawPayload: {} }],
     ['no notification at all', null, { rawPayload: {} }],

@@ -84,7 +84,9 @@ export function oneSignalPush(): PushPort {
       listening = true;
       sdk()
         .then((OneSignal) =>
-          OneSignal.Notifications.addEventListener('click', (event) => opened.deliver(openedNotificationOf(event))),
+          OneSignal.Notifications.addEventListener('click', (event) =>
+            opened.deliver(openedNotificationOf(event)),
+          ),
         )
         .catch(() => {
           // No bridge, no notifications to open; the next handler tries again.
