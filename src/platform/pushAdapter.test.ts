@@ -43,7 +43,7 @@ const sdk = vi.hoisted(() => {
 });
 vi.mock('onesignal-cordova-plugin', () => ({ default: sdk.OneSignal }));
 
-const { oneSignalPush, openedNotificationOf } = await import('./pushAdapter');
+const { oneSignalPush, openedNotificationOf, sdkOf } = await import('./pushAdapter');
 const { installFakePlatform } = await import('./index');
 const { startUp, PUSH_APP_ID } = await import('../startup');
 
@@ -54,6 +54,17 @@ beforeEach(() => {
 });
 
 const click = (event: unknown) => sdk.clickListeners.forEach((listener) => listener(event));
+
+// The production bundle hands the CommonJS package over as its whole `exports` object.
+it.each([
+  ['as the default export', { default: sdk.OneSignal }],
+  [
+    'inside the exports object that the bundle gives',
+    { default: { __esModule: true, default: sdk.OneSignal } },
+  ],
+])('finds the SDK instance %s', (_case, module) => {
+  expect(sdkOf(module)).toBe(sdk.OneSignal);
+});
 
 describe('the push SDK at start-up', () => {
   it.each([

@@ -33,11 +33,21 @@ type OneSignalSdk = (typeof import('onesignal-cordova-plugin'))['default'];
 let loading: Promise<OneSignalSdk> | undefined;
 
 /**
+ * The SDK instance of its loaded module. The package is CommonJS inside an ES-module package, so
+ * the bundle's default export is the whole `exports` object, whose own `default` is the instance;
+ * a loader that unwraps it gives the instance itself.
+ */
+export function sdkOf(module: { default: unknown }): OneSignalSdk {
+  const first = module.default as Partial<OneSignalSdk> & { default?: OneSignalSdk };
+  return typeof first.initialize === 'function' ? (first as OneSignalSdk) : first.default!;
+}
+
+/**
  * The SDK, loaded once at its first use: it reaches for the Cordova bridge as soon as it is
  * loaded, which only the phone has. Calls made one after the other reach it in that order.
  */
 function sdk(): Promise<OneSignalSdk> {
-  loading ??= import('onesignal-cordova-plugin').then((module) => module.default);
+  loading ??= import('onesignal-cordova-plugin').then(sdkOf);
   return loading;
 }
 
