@@ -46,9 +46,11 @@ describe('the native plugins of the phone adapters', () => {
   const gradle = read('android/app/capacitor.build.gradle') + read('android/capacitor.settings.gradle');
   const podfile = read('ios/App/Podfile').replace(/^\s*#.*$/gm, '');
 
-  const sources = readdirSync(new URL('src/platform/', root), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-    .map((file) => read(`src/platform/${file}`));
+  const sourcesUnder = (folder: string) =>
+    readdirSync(new URL(folder, root), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => read(`${folder}${file}`));
+  const sources = sourcesUnder('src/platform/');
 
   /** The package a specifier names: "@scope/name" or "name", without a path inside it. */
   const packageOf = (specifier: string) =>
@@ -105,7 +107,7 @@ describe('the native plugins of the phone adapters', () => {
   });
 
   it('registers no plugin name that no installed package provides', () => {
-    const registered = sources.flatMap((source) =>
+    const registered = sourcesUnder('src/').flatMap((source) =>
       [...source.matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([^']+)'/g)].map(([, name]) => name),
     );
     const provided = new Set(
