@@ -149,6 +149,13 @@ describe('the phone shells carry what the plugins need', () => {
     },
   );
 
+  // The identity plugin leaves the Google SDK out unless each shell asks for it, and its
+  // Google sign-in then rejects on the phone.
+  it('links Google Sign-In into the identity plugin on both phones', () => {
+    expect(read('android/variables.gradle')).toMatch(/^\s*rgcfaIncludeGoogle = true$/m);
+    expect(read('ios/App/Podfile')).toMatch(/^\s*pod 'CapacitorFirebaseAuthentication\/Google'/m);
+  });
+
   // A small icon that names no drawable leaves the reminders without their status-bar icon.
   it('has the drawable that the reminders name as their small icon', async () => {
     const { default: config } = await import('../../capacitor.config');
