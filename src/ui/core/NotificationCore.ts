@@ -1,11 +1,10 @@
-import { observable, runInAction } from 'mobx';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import type { NotificationData } from '../../data/model/m_notification/NotificationData';
 import { CategoryCore } from './CategoryCore';
 import { MainAppCore } from './MainAppCore';
 import { categoryState } from './state/categoryState';
-import { registerLearnerCache } from './state/learnerCaches';
+import { learnerRowCache } from './state/rowCache';
 
 /** Notification kinds ("notification_type"); advertisements are only shown, never kept. */
 export const NotificationType = {
@@ -17,23 +16,21 @@ export const NotificationType = {
 
 /**
  * The read position and count per lesson category and kind: rows of UserNotificationIndex, null
- * until first loaded. Replaced whole on every change (a saved row moves to the end).
+ * until first loaded (it mirrors a table that a restore refills and a sign-out empties). Replaced
+ * whole on every change (a saved row moves to the end).
  */
-export const notificationState = observable(
-  { notificationIndexes: null as Row[] | null },
-  { notificationIndexes: observable.ref },
+const notificationIndexesCache = learnerRowCache(async () =>
+  (await DbHelperUser.dbHelperUser.selectUserNotIndex()).map((row) => ({ ...row })),
 );
 
-function setNotificationIndexes(rows: Row[] | null): void {
-  runInAction(() => {
-    notificationState.notificationIndexes = rows;
-  });
-}
-
-// The rows mirror a table that a restore refills and a sign-out empties.
-registerLearnerCache(() => {
-  notificationState.notificationIndexes = null;
-});
+export const notificationState = {
+  get notificationIndexes(): readonly Row[] | null {
+    return notificationIndexesCache.value;
+  },
+  set notificationIndexes(rows: readonly Row[] | null) {
+    notificationIndexesCache.set(rows === null ? null : [...rows]);
+  },
+};
 
 /** The position of the pair's row in the index rows, or -1. */
 export function indexOfPair(rows: readonly Row[] | null, type: number, lessonCatId: number): number {
@@ -122,9 +119,6 @@ export function getRow(notification: NotificationData): Row {
   };
 }
 
-// A load of the index rows that saves started before the rows were there wait for together.
-let pendingIndexLoad: Promise<unknown> | null = null;
-
 /**
  * Kept push notifications: their lesson categories, their read positions and counts per lesson
  * category and kind, and the tabs of the notification list.
@@ -140,9 +134,8 @@ export class NotificationCore {
   }
 
   /** The UserNotificationIndex rows; `notificationIndexes` then holds a copy of them. */
-  async getNotificationIndex(): Promise<Row[]> {
-    const rows = await this.dbHelperUser.selectUserNotIndex();
-    setNotificationIndexes(rows.map((row) => ({ ...row })));
+  async getNotificationIndex(): Promise<readonly Row[]> {
+    const rows = await notificationIndexesCache.reload();
     await this.getSelectedMainCat();
     return rows;
   }
@@ -173,23 +166,20 @@ export class NotificationCore {
    * have been loaded waits for them and finds the pair's row itself.
    */
   async saveTestIndexes(row: Row, position: number): Promise<void> {
-    let at = position;
-    if (notificationState.notificationIndexes === null) {
-      pendingIndexLoad ??= this.getNotificationIndex().finally(() => {
-        pendingIndexLoad = null;
-      });
-      await pendingIndexLoad;
-      at = indexOfPair(
-        notificationState.notificationIndexes,
-        row.notification_type as number,
-        row.lesson_cat_id as number,
-      );
-    }
-    const rows = [...(notificationState.notificationIndexes ?? [])];
-    if (at !== -1) rows.splice(at, 1);
-    rows.push(row);
-    setNotificationIndexes([...rows]);
-    await this.dbHelperUser.updateUserNotIndexCount(row);
+    await notificationIndexesCache.change((indexes, set) => {
+      const rows = [...(indexes ?? [])];
+      const type = row.notification_type as number;
+      const lessonCatId = row.lesson_cat_id as number;
+      // The position the page found, unless the rows have moved since (a load, another save).
+      const at =
+        position >= 0 && indexOfPair(rows.slice(position, position + 1), type, lessonCatId) === 0
+          ? position
+          : indexOfPair(rows, type, lessonCatId);
+      if (at !== -1) rows.splice(at, 1);
+      rows.push(row);
+      set(rows);
+      return this.dbHelperUser.updateUserNotIndexCount(row);
+    });
   }
 
   /** The list's three tabs, one per kind that can be kept. */

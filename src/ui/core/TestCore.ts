@@ -1,12 +1,10 @@
-import { observable, runInAction } from 'mobx';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import type { LessonModel } from '../../data/model/m_main/LessonModel';
 import type { TestContentModel } from '../../data/model/m_test/TestContentModel';
 import type { TestListModel } from '../../data/model/m_test/TestListModel';
-import { upsertRow } from './InfoCardCore';
 import { RestService } from './services/RestService';
-import { registerLearnerCache } from './state/learnerCaches';
+import { learnerRowCache, upsertRow } from './state/rowCache';
 
 /** Where the learner stands in a test: the question last shown and whether it was finished. */
 export type TestIndexRow = {
@@ -31,66 +29,22 @@ export type TestRankRow = {
   true_answer_count: number;
 };
 
+const testIndexesCache = learnerRowCache(() => DbHelperUser.dbHelperUser.selectUserTest());
+const testRanksCache = learnerRowCache(() => DbHelperUser.dbHelperUser.selectUserTestRank());
+
 /**
  * The learner's progress in the question bank, read once from the tables and then kept in step
  * with them for the run: `UserTest` rows in `testIndexes`, `UserTestRank` rows in `testRanks`.
  * Null until loaded. Each holds at most one row per test; a changed row moves to the end.
  */
-export const testCaches = observable(
-  {
-    testIndexes: null as Row[] | null,
-    testRanks: null as Row[] | null,
+export const testCaches = {
+  get testIndexes(): readonly Row[] | null {
+    return testIndexesCache.value;
   },
-  { testIndexes: observable.ref, testRanks: observable.ref },
-);
-
-type CacheName = keyof typeof testCaches;
-
-/** Loads in flight, so that every reader before the first load waits for that same load. */
-const pending: Record<CacheName, Promise<Row[]> | null> = { testIndexes: null, testRanks: null };
-/** Bumped by a reset, so that a load started before it does not fill the cache after it. */
-let generation = 0;
-
-registerLearnerCache(() => {
-  generation++;
-  pending.testIndexes = null;
-  pending.testRanks = null;
-  testCaches.testIndexes = null;
-  testCaches.testRanks = null;
-});
-
-function setCache(name: CacheName, rows: Row[]): void {
-  runInAction(() => {
-    const old = testCaches[name];
-    // An empty list stays the same list, so that a page that reloads an empty cache whenever it
-    // draws is not drawn again by the reload.
-    if (!(old !== null && old.length === 0 && rows.length === 0)) testCaches[name] = rows;
-  });
-}
-
-function loadCache(name: CacheName, read: () => Promise<Row[]>): Promise<Row[]> {
-  const running = pending[name];
-  if (running) return running;
-  const started = generation;
-  const load = read()
-    .then((rows) => {
-      if (started === generation) setCache(name, rows ?? []);
-      return rows ?? [];
-    })
-    .finally(() => {
-      if (pending[name] === load) pending[name] = null;
-    });
-  pending[name] = load;
-  return load;
-}
-
-/** The cache as loaded, waiting for its load when it is not loaded yet. */
-async function loaded(name: CacheName, read: () => Promise<Row[]>): Promise<Row[]> {
-  const rows = testCaches[name];
-  if (rows !== null && pending[name] === null) return rows;
-  await loadCache(name, read);
-  return testCaches[name] ?? [];
-}
+  get testRanks(): readonly Row[] | null {
+    return testRanksCache.value;
+  },
+};
 
 /** The cached row of a test, if any. */
 export function cachedRow(rows: readonly Row[] | null, testId: number): Row | undefined {
@@ -141,17 +95,17 @@ export class TestCore {
 
   /** Loads `testIndexes` (an empty list when there is no row); a load already running is joined. */
   async getTests(): Promise<void> {
-    await loadCache('testIndexes', () => this.dbHelperUser.selectUserTest());
+    await testIndexesCache.reload();
   }
 
   /** Loads `testRanks` and gives the rows read; a load already running is joined. */
-  getUserTestRank(): Promise<Row[]> {
-    return loadCache('testRanks', () => this.dbHelperUser.selectUserTestRank());
+  getUserTestRank(): Promise<readonly Row[]> {
+    return testRanksCache.reload();
   }
 
   /** `testIndexes`, waiting for its load when it is not loaded yet. */
-  loadedTestIndexes(): Promise<Row[]> {
-    return loaded('testIndexes', () => this.dbHelperUser.selectUserTest());
+  loadedTestIndexes(): Promise<readonly Row[]> {
+    return testIndexesCache.loaded();
   }
 
   getTestAnswers(testId: number): Promise<Row[]> {
@@ -160,11 +114,10 @@ export class TestCore {
 
   /** Stores where the learner stands in a test; the test's cached row is replaced and moves last. */
   async saveTest(row: TestIndexRow): Promise<void> {
-    if (testCaches.testIndexes === null || pending.testIndexes !== null) await this.loadedTestIndexes();
-    runInAction(() => {
-      testCaches.testIndexes = upsertRow(testCaches.testIndexes ?? [], { ...row }, 'test_id');
+    await testIndexesCache.change((rows, set) => {
+      set(upsertRow(rows ?? [], { ...row }, 'test_id'));
+      return this.dbHelperUser.updateTestIndex(row);
     });
-    await this.dbHelperUser.updateTestIndex(row);
   }
 
   /** Records the number of questions; an existing count of right answers is kept. */
@@ -176,17 +129,15 @@ export class TestCore {
    * Moves the test's count of right answers by the row's true_answer_count (+1 or -1), in the
    * cache and then in the table, and gives the store's result.
    */
-  async saveTestRankAnswer(row: TestRankRow): Promise<number> {
-    if (testCaches.testRanks === null || pending.testRanks !== null) await this.getUserTestRank();
-    const ranks = testCaches.testRanks ?? [];
-    const saved: TestRankRow = {
-      ...row,
-      true_answer_count: nextRightCount(cachedRow(ranks, row.test_id), row.true_answer_count),
-    };
-    runInAction(() => {
-      testCaches.testRanks = upsertRow(ranks, { ...saved }, 'test_id');
+  saveTestRankAnswer(row: TestRankRow): Promise<number> {
+    return testRanksCache.change((ranks, set) => {
+      const saved: TestRankRow = {
+        ...row,
+        true_answer_count: nextRightCount(cachedRow(ranks, row.test_id), row.true_answer_count),
+      };
+      set(upsertRow(ranks ?? [], { ...saved }, 'test_id'));
+      return this.dbHelperUser.updateTestRankAnswer(saved);
     });
-    return this.dbHelperUser.updateTestRankAnswer(saved);
   }
 
   async saveTestAnswers(row: TestAnswerRow): Promise<void> {
@@ -199,15 +150,11 @@ export class TestCore {
 
   /** Deletes every answer and the rank of a test; gives the number of rank rows deleted. */
   async clearTestAnswers(testId: number): Promise<number> {
-    // A load still reading the table would bring the deleted rank back into the cache.
-    await pending.testRanks?.catch(() => undefined);
-    const ranks = testCaches.testRanks;
-    if (ranks !== null) {
-      runInAction(() => {
-        testCaches.testRanks = ranks.filter((rank) => rank.test_id !== testId);
-      });
-    }
-    await this.dbHelperUser.deleteUserTestAnswer(testId);
-    return this.dbHelperUser.deleteUserTestRank(testId);
+    // After a load still reading the table, which would otherwise bring the deleted rank back.
+    return testRanksCache.change(async (ranks, set) => {
+      if (ranks !== null) set(ranks.filter((rank) => rank.test_id !== testId));
+      await this.dbHelperUser.deleteUserTestAnswer(testId);
+      return this.dbHelperUser.deleteUserTestRank(testId);
+    }, 'asIs');
   }
 }

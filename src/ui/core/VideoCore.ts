@@ -6,7 +6,7 @@ import type { PlaylistReply } from '../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../data/model/m_video/YoutubePlaylistModel';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
 import { RestService } from './services/RestService';
-import { setHideWatched, setUserVideos, videoState } from './state/videoState';
+import { setHideWatched, userVideosCache } from './state/videoState';
 
 /** The record a page hands to a saver: exactly these three keys. */
 export type UserVideoRow = {
@@ -77,9 +77,6 @@ export function shownVideos(
   });
 }
 
-/** The read of the table in flight, shared by every page and saver that waits for the records. */
-let loading: Promise<Row[]> | null = null;
-
 /**
  * The training videos' backend requests, the learner's watched marks and notes (the UserVideo
  * table and its process-wide copy) and the hide-watched setting.
@@ -88,21 +85,8 @@ export class VideoCore {
   constructor(private readonly dbHelperUser: DbHelperUser = DbHelperUser.dbHelperUser) {}
 
   /** Resolves once the records are loaded; reads the table when they are not. */
-  getUserVideo(): Promise<Row[]> {
-    if (videoState.userVideos !== null) return Promise.resolve(videoState.userVideos);
-    loading ??= this.dbHelperUser.selectUserVideo().then(
-      (rows) => {
-        loading = null;
-        // Rows stored meanwhile (a read started after a reset) stand.
-        if (videoState.userVideos === null) setUserVideos(rows);
-        return videoState.userVideos ?? rows;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
+  getUserVideo(): Promise<readonly Row[]> {
+    return userVideosCache.loaded();
   }
 
   /** Stores the watched mark; a video without a record gets the whole row. */
@@ -150,16 +134,13 @@ export class VideoCore {
    * video's record), and the table is written after. Before the records have loaded, the save
    * waits for them, so that it is neither lost nor overwritten by the load; saves keep their order.
    */
-  private save(row: UserVideoRow, write: (row: UserVideoRow) => Promise<number>): Promise<void> {
+  private async save(row: UserVideoRow, write: (row: UserVideoRow) => Promise<number>): Promise<void> {
     const record = { video_id: row.video_id, video_note: row.video_note, isWatched: row.isWatched };
-    const apply = async (rows: readonly Row[]) => {
-      const next = rows.filter((r) => r.video_id !== record.video_id);
+    await userVideosCache.change((rows, set) => {
+      const next = (rows ?? []).filter((r) => r.video_id !== record.video_id);
       next.push({ ...record });
-      setUserVideos(next);
-      await write(record);
-    };
-    const rows = videoState.userVideos;
-    if (rows !== null) return apply(rows);
-    return this.getUserVideo().then(() => apply(videoState.userVideos ?? []));
+      set(next);
+      return write(record);
+    });
   }
 }

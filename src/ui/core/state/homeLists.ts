@@ -1,29 +1,26 @@
-import { observable } from 'mobx';
+import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import type { Row } from '../../../data/database/SqlDriver';
-import { registerLearnerCache } from './learnerCaches';
+import { learnerRowCache } from './rowCache';
+
+/** Rows of UserCardFav: the favourite card pages. */
+export const infoCardFavesCache = learnerRowCache(() => DbHelperUser.dbHelperUser.selectUserCardFav());
+
+/** Rows of FavCard: the saved positions in the favourite-card pager. */
+export const favCardIndexesCache = learnerRowCache(() => DbHelperUser.dbHelperUser.selectFavCard());
 
 /**
  * The home page's process-wide lists, which the card pages and the backend client use whether or
- * not the home page has been shown. Each starts empty.
- *
- * The two row lists mirror learner tables and are replaced whole (copy, change, store the copy),
- * so they are held by reference. They go back to empty when a restore or a sign-out changes the
- * tables under them, so that the next card page reads its table again.
+ * not the home page has been shown. Each reads as empty until its table has been read, and again
+ * after a restore or a sign-out has changed the tables under it.
  */
-export const homeLists = observable(
-  {
-    /** Rows of FavCard: the saved positions in the favourite-card pager. */
-    favCardIndexes: [] as Row[],
-    /** Rows of UserCardFav: the favourite card pages. */
-    infoCardFaves: [] as Row[],
+export const homeLists = {
+  get favCardIndexes(): readonly Row[] {
+    return favCardIndexesCache.value ?? [];
   },
-  { favCardIndexes: observable.ref, infoCardFaves: observable.ref },
-);
-
-registerLearnerCache(() => {
-  homeLists.favCardIndexes = [];
-  homeLists.infoCardFaves = [];
-});
+  get infoCardFaves(): readonly Row[] {
+    return infoCardFavesCache.value ?? [];
+  },
+};
 
 /**
  * Ids of the reading passages whose view has been counted in this run. The count is sent at most

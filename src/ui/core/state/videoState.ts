@@ -1,38 +1,32 @@
 import { observable, runInAction } from 'mobx';
+import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import type { Row } from '../../../data/database/SqlDriver';
 import { registerLearnerCache } from './learnerCaches';
+import { learnerRowCache } from './rowCache';
 
 /**
- * The learner's video records and the hide-watched setting, process-wide for the run.
- *
- * `userVideos` mirrors the UserVideo table (one row per video: "video_id", "isWatched",
- * "video_note"); it is null until first read and is replaced whole by every save, so it is held
- * by reference. `hideWatched` is the in-memory copy of the stored preference; null reads as false.
+ * The learner's video records: the UserVideo table (one row per video: "video_id", "isWatched",
+ * "video_note"), null until first read.
  */
-export const videoState = observable(
-  {
-    userVideos: null as Row[] | null,
-    hideWatched: null as boolean | null,
-  },
-  { userVideos: observable.ref },
-);
+export const userVideosCache = learnerRowCache(() => DbHelperUser.dbHelperUser.selectUserVideo());
 
-export function setUserVideos(rows: Row[] | null): void {
-  runInAction(() => {
-    videoState.userVideos = rows;
-  });
-}
+/** The in-memory copy of the stored hide-watched preference; null reads as false. */
+const hidden = observable.box<boolean | null>(null);
+
+/** The learner's video records and the hide-watched setting, process-wide for the run. */
+export const videoState = {
+  get userVideos(): readonly Row[] | null {
+    return userVideosCache.value;
+  },
+  get hideWatched(): boolean | null {
+    return hidden.get();
+  },
+};
 
 export function setHideWatched(value: boolean | null): void {
-  runInAction(() => {
-    videoState.hideWatched = value;
-  });
+  runInAction(() => hidden.set(value));
 }
 
 registerLearnerCache(() => {
-  videoState.userVideos = null;
-});
-
-registerLearnerCache(() => {
-  videoState.hideWatched = null;
+  hidden.set(null);
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { ignore } from '../../../utility/guard';
+import { RowCache } from '../../core/state/rowCache';
 import type { TestAnswerRow, TestCore } from '../../core/TestCore';
 
 /** One pick of an option, as the learner made it. */
@@ -33,10 +34,12 @@ export class TestMobx {
     name: `${STORE}.testAnswers`,
   });
 
-  /** Settles once the stored answers are in; picks wait for it and are dropped when it fails. */
-  private answersLoaded: Promise<void> | null = null;
-  /** The picks and the clearing, in the order they were made. */
-  private queue: Promise<void> = Promise.resolve();
+  /**
+   * The stored answers, read once into `testAnswers`; the picks and the clearing run on it one
+   * after another, in the order they were made, and a pick waits for the read.
+   */
+  private readonly answers = new RowCache<IObservableArray<TestAnswerRow>>(() => this.readAnswers());
+  private source: { core: TestCore; testId: number } | null = null;
 
   constructor() {
     makeObservable<TestMobx>(
@@ -56,11 +59,17 @@ export class TestMobx {
   }
 
   /** Reads the test's stored answers into `testAnswers`, once per store. */
-  loadAnswers(core: TestCore, testId: number): Promise<void> {
-    this.answersLoaded ??= core.getTestAnswers(testId).then((rows) => {
-      runInAction(() => this.testAnswers.push(...rows.map(answerRow)));
-    });
-    return this.answersLoaded;
+  async loadAnswers(core: TestCore, testId: number): Promise<void> {
+    this.source ??= { core, testId };
+    await this.answers.loaded();
+  }
+
+  private async readAnswers(): Promise<IObservableArray<TestAnswerRow>> {
+    if (this.source === null) throw new Error('No test to read the answers of');
+    const { core, testId } = this.source;
+    const rows = await core.getTestAnswers(testId);
+    runInAction(() => this.testAnswers.push(...rows.map(answerRow)));
+    return this.testAnswers;
   }
 
   setLoading(value: boolean): void {
@@ -106,28 +115,22 @@ export class TestMobx {
   /**
    * Records a pick after every earlier one: the question's old answer leaves the table, the new
    * one is written, and the count of right answers moves with them. Settles when the pick is
-   * applied, or dropped because the stored answers could not be read.
+   * applied, or dropped because the stored answers could not be read or written.
    */
   saveAnswer(pick: Pick, testId: number, core: TestCore): Promise<void> {
-    const loaded = this.loadAnswers(core, testId);
-    const step = this.queue.then(() => loaded).then(() => this.applyPick(pick, testId, core));
-    this.queue = step.catch(() => {});
-    return this.queue;
+    this.source ??= { core, testId };
+    return this.answers.serial(() => this.applyPick(pick, testId, core)).catch(() => {});
   }
 
   /** Deletes every answer and the rank of the test, after the picks made before it. */
   deleteUserAnswers(testId: number, core: TestCore): Promise<void> {
-    const loaded = this.answersLoaded?.catch(() => {});
-    const step = this.queue.then(async () => {
-      // An answer still being read in would come back after the clearing.
-      await loaded;
+    // After an answer still being read in, which would otherwise come back after the clearing.
+    return this.answers.serial(async (_answers, set) => {
       await core.clearTestAnswers(testId);
       runInAction(() => this.testAnswers.clear());
       // Nothing is stored any more, so later picks need not wait for the old answers.
-      this.answersLoaded = Promise.resolve();
-    });
-    this.queue = step.catch(() => {});
-    return step;
+      set(this.testAnswers);
+    }, 'asIs');
   }
 
   private async applyPick(pick: Pick, testId: number, core: TestCore): Promise<void> {
