@@ -102,8 +102,10 @@ const HomeFront = observer(function HomeFront(props: SectionProps) {
   }, [loaded]);
 
   if (cached !== null) return <HomeContent {...props} />;
-  if (loaded.state === 'failed') return <NoInternetWidget onRetry={props.retry} />;
-  // a reply without slides keeps the placeholder
+  // An error status ends the request without a reply: that is a failure too, not a wait.
+  if (loaded.state === 'failed' || (loaded.state === 'done' && loaded.value === null)) {
+    return <NoInternetWidget onRetry={props.retry} />;
+  }
   return <ShimmerWidget shimmerType="card_list" />;
 });
 
