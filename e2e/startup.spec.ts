@@ -56,6 +56,9 @@ test('an opened notification opens its push page over the current page, in place
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await seedPreferences(page, { firstRunSelvikDil: 'false' });
   await page.goto('/');
   await expectStack(page, ['LoginPage']);
@@ -73,6 +76,9 @@ test('an opened notification opens its push page over the current page, in place
   await expectStack(page, ['OneSignalPage']);
   await open(pushPayload);
   await expect(top.getByRole('button', { name: 'Yenile' })).toBeVisible();
+  await open(pushPayload);
+  await expect(top.getByRole('button', { name: 'Yenile' })).toBeVisible();
+  await expectStack(page, ['OneSignalPage']);
   await open(readable(2));
   await expect(top.getByRole('heading', { name: 'Bildirim 2' })).toBeVisible();
   await expectStack(page, ['OneSignalPage']);
