@@ -287,8 +287,10 @@ test('a notification is kept only when the list can show it; one that cannot be 
     await top(page).getByRole('button', { name: 'Kaydet' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Bildirim Kaydedilemedi');
-    // the message says more than the title
-    await expect(dialog.locator('.MuiDialogContent-root')).not.toHaveText('Bildirim Kaydedilemedi');
+    // the message says why, not the title once more
+    await expect(dialog.locator('.MuiDialogContent-root')).toHaveText(
+      'Bu bildirim bir derse bağlı olmadığı için kaydedilemiyor.',
+    );
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     await expect(top(page).getByRole('button', { name: 'Kaydet' })).toBeEnabled();

@@ -7,7 +7,13 @@ import { useTestDatabase } from '../../data/database/testDatabase';
 import { NotificationData } from '../../data/model/m_notification/NotificationData';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';
-import { getRow, notificationEntries, notificationState, NotificationCore } from './NotificationCore';
+import {
+  getRow,
+  notificationEntries,
+  notificationState,
+  NotificationCore,
+  UnlistableNotificationError,
+} from './NotificationCore';
 import { categoryState, setCategoryCache, setSelectedMainCatState } from './state/categoryState';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { setCurrentUser } from './state/session';
@@ -155,7 +161,9 @@ describe('keeping a notification', () => {
     ['whose lesson record has no title', { category_content_lesson: { ccl_id: 101, ccl_image: 'l.svg' } }],
   ])('fails, storing nothing, for a notification %s', async (_name, fields) => {
     const core = new NotificationCore();
-    await expect(core.keepNotification(getRow(notification(5, fields)))).rejects.toThrow();
+    await expect(core.keepNotification(getRow(notification(5, fields)))).rejects.toThrow(
+      UnlistableNotificationError,
+    );
     expect(await user.selectUserNotification()).toEqual([]);
     expect(await user.selectUserNotIndex()).toEqual([]);
     expect(await DbHelperCategory.dbHelperCategory.selectNotificationCat()).toEqual([]);

@@ -165,12 +165,17 @@ export class NotificationCore {
 
   /**
    * Keeps a notification and reloads both caches. Keeping one that is kept already replaces it
-   * without counting it again. The list shows a kept notification under its lesson, so one that
-   * names no lesson of its own (no lesson record) is kept only under a lesson that is already
-   * recorded; otherwise nothing is stored and the keep fails.
+   * without counting it again. The list shows a kept notification under its lesson, so one without
+   * a lesson id, or without a lesson record under a lesson not recorded yet, is not kept: nothing
+   * is stored and the keep fails with an `UnlistableNotificationError`.
    */
   async keepNotification(row: Row): Promise<void> {
-    if (row.lesson_cat_name == null && !(await this.isRecordedLesson(row.lesson_cat_id))) {
+    const lessonCatId = row.lesson_cat_id;
+    const listable =
+      typeof lessonCatId === 'number' &&
+      Number.isSafeInteger(lessonCatId) &&
+      (row.lesson_cat_name != null || (await this.isRecordedLesson(lessonCatId)));
+    if (!listable) {
       throw new UnlistableNotificationError('The notification names no lesson that the list could show');
     }
     await this.dbHelperUser.insertUserNotification(row);
@@ -178,8 +183,7 @@ export class NotificationCore {
     await this.getNotificationIndex();
   }
 
-  private async isRecordedLesson(lessonCatId: unknown): Promise<boolean> {
-    if (typeof lessonCatId !== 'number') return false;
+  private async isRecordedLesson(lessonCatId: number): Promise<boolean> {
     const lessons = await DbHelperCategory.dbHelperCategory.selectNotificationCat();
     return lessons.some((lesson) => lesson.lesson_cat_id === lessonCatId);
   }
