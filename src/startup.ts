@@ -67,7 +67,8 @@ export function getMainWidget(): FirstPage {
   if (session.currentUser === null) return { name: 'LoginPage', props: {} };
   // A restart between the sign-in and the category choice stores the learner without categories;
   // every category page would then have nothing to show.
-  if ((session.currentUser.selectedCategories?.length ?? 0) === 0) return { name: 'AppCategoryPage', props: {} };
+  if ((session.currentUser.selectedCategories?.length ?? 0) === 0)
+    return { name: 'AppCategoryPage', props: {} };
   if (openedNotification === null) return { name: 'SplashPage', props: { origin: 'main' } };
   return { name: 'OneSignalPage', props: { notification: openedNotification } };
 }

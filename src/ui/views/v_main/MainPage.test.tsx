@@ -9,11 +9,12 @@ import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { PageKeyContext } from '../../../utility/navigation/PageContext';
+import { AnnouncementModel } from '../../../data/model/m_main/AnnouncementModel';
 import { SliderModel } from '../../../data/model/m_main/SliderModel';
 import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState, setSelectedMainCatState } from '../../core/state/categoryState';
 import { resetLearnerCaches } from '../../core/state/learnerCaches';
-import { setHomeCache } from '../../widgets/w_main/homeCaches';
+import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';
 import { session, setCurrentUser } from '../../core/state/session';
 import { MainPage } from './MainPage';
 
@@ -85,5 +86,38 @@ describe('the countdown section', () => {
     open();
     expect(await screen.findByText('Aktif sınav bulunmuyor.')).toBeTruthy();
     expect(countdowns).not.toHaveBeenCalled();
+  });
+});
+
+describe('the announcements', () => {
+  it('drops a reply that comes after the learner has signed out, and asks again for the next one', async () => {
+    const replies: Array<(model: AnnouncementModel) => void> = [];
+    const asked = vi
+      .spyOn(MainAppCore.prototype, 'getAnnouncements')
+      .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const reply = (content: string) =>
+      AnnouncementModel.parseContent(
+        JSON.stringify({
+          status: true,
+          data: [{ announcement_id: 1, announcement_platform: 0, announcement_content: content }],
+        }),
+      );
+    setHomeCache('sliderCache', SliderModel.parseContent('{"status": true, "data": []}'));
+    setHomeCache('counterCache', []);
+    open();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+    // the sign-out forgets the learner and their lists while the request is under way
+    setCurrentUser(null);
+    resetLearnerCaches();
+    setCurrentUser(UserModel.create({ uid: 'next', selectedCategories: [1] }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    replies[0](reply('Önceki öğrencinin duyurusu'));
+    replies[1](reply('Yeni öğrencinin duyurusu'));
+    await screen.findByText('Yeni öğrencinin duyurusu');
+    expect(homeCaches.announcementCache?.map((a) => a.announcement_content)).toEqual([
+      'Yeni öğrencinin duyurusu',
+    ]);
+    expect(screen.queryByText('Önceki öğrencinin duyurusu')).toBeNull();
   });
 });
