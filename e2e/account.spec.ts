@@ -268,7 +268,8 @@ test.describe('backup and restore', () => {
     expect((sent.body as { data: string }).data.startsWith('[31, 139, 8')).toBe(true);
 
     // The browser sends a request again, even more than once, when its connection closes without a reply.
-    for (const fault of [{ status: 500 }, { drop: true, times: 10 }]) {
+    const guestNetworkPage = { body: '<!doctype html><title>Misafir Wi-Fi</title><p>Giriş yapın</p>' };
+    for (const fault of [{ status: 500 }, { drop: true, times: 10 }, guestNetworkPage]) {
       await backend.fault({ path: 'createBackup', ...fault });
       await press(page, 'Verilerinizi Yedekleyin');
       await readDialog(page, 'Veri Yedekleme', BACKUP_FAILED);

@@ -300,6 +300,9 @@ describe('signing out and deleting the account', () => {
   it.each([
     ['unreachable', { drop: true }],
     ['refusing the backup', { status: 500 }],
+    ['a guest network answering 200 with its page', { body: '<html><body>Misafir ağı</body></html>' }],
+    ['answering "status": false', { body: '{"status":false}' }],
+    ['answering an empty 200', { body: '' }],
   ])('keeps everything when the backend is %s during sign-out', async (_, spec) => {
     const before = await snapshot();
     await fault({ path: 'createBackup', ...spec });
@@ -341,6 +344,9 @@ describe('signing out and deleting the account', () => {
     ['answered 500', { status: 500 }],
     ['unreachable', { drop: true }],
     ['refused in a 200 reply', { body: '{"status": false, "message": "Hesap silinemedi."}' }],
+    ['answered by a page that is not the backend', { body: '<html><body>Giriş yapın</body></html>' }],
+    ['answered with an empty 200', { body: '' }],
+    ['answered with a status of another kind', { body: '{"status": "true"}' }],
   ])('changes nothing local when the deletion is %s', async (_, spec) => {
     const before = await snapshot();
     await fault({ path: 'deleteUser', ...spec });

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { confirmsSuccess } from '../../data/model/core';
 import { decodeBackup, encodeBackup } from '../../data/model/m_account/BackupCodec';
 import { BackupModel } from '../../data/model/m_account/BackupModel';
 import type { RestoreModel } from '../../data/model/m_account/RestoreModel';
@@ -8,7 +9,6 @@ import { dropTables, readTable, rewriteTables, type TableRewrite } from '../../d
 import { platform } from '../../platform';
 import { DioHelper } from '../../utility/DioHelper';
 import { ignore } from '../../utility/guard';
-import { isJsonObject, parseStrictJson } from '../../utility/StrictJson';
 import { LoginCore } from './LoginCore';
 import { AuthService } from './services/AuthService';
 import { RestService } from './services/RestService';
@@ -101,15 +101,9 @@ export async function writeBackup(data: string | readonly number[]): Promise<voi
   await rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null));
 }
 
-/** A 200 reply counts as a deletion unless its body says it was refused. */
+/** The account is gone only when the backend's own 200 reply says so. */
 function deletionConfirmed(reply: AxiosResponse<string>): boolean {
-  if (reply.status !== 200) return false;
-  try {
-    const body = parseStrictJson(reply.data);
-    return !(isJsonObject(body) && body.status === false);
-  } catch {
-    return true;
-  }
+  return reply.status === 200 && typeof reply.data === 'string' && confirmsSuccess(reply.data);
 }
 
 /**

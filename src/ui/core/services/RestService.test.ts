@@ -232,10 +232,20 @@ describe('the operations', () => {
     expect(await requests()).toEqual(['POST updateClickCountBlog', 'POST updateClickCountBlog']);
   });
 
-  it('accept a backup or the categories only on status 200', async () => {
-    await standIn.fault({ path: 'createBackup', status: 201, body: '{"status":true}' });
+  it.each([
+    ['a 201', { status: 201, body: '{"status":true}' }],
+    ['a 500', { status: 500 }],
+    ['a guest network’s sign-in page', { body: '<!doctype html><title>Giriş</title><form></form>' }],
+    ['an empty body', { body: '' }],
+    ['"status": false', { body: '{"status":false}' }],
+    ['a text status', { body: '{"status":"true","message":"ok"}' }],
+    ['a status of 1', { body: '{"status":1}' }],
+    ['a message of another kind', { body: '{"status":true,"message":5}' }],
+    ['a list', { body: '[{"status":true}]' }],
+  ])('take neither a backup nor the categories as accepted on %s', async (_, reply) => {
+    await standIn.fault({ path: 'createBackup', ...reply });
     expect(await rest().createBackup('[1]')).toBe(false);
-    await standIn.fault({ path: 'registerUserCategory', status: 500 });
+    await standIn.fault({ path: 'registerUserCategory', ...reply });
     expect(await rest().registerUserCategory()).toBe(false);
   });
 

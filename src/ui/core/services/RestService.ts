@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { confirmsSuccess } from '../../../data/model/core';
 import { RestoreModel } from '../../../data/model/m_account/RestoreModel';
 import { FaqModel } from '../../../data/model/m_about/FaqModel';
 import { ListAppsModel } from '../../../data/model/m_about/ListAppsModel';
@@ -104,7 +105,9 @@ const modelOrNothing =
   <M>(parser: { parseContent(text: string): M }): Outcome<M | null> =>
   (reply, path) =>
     reply ? parser.parseContent(contentOf(path, reply)) : null;
-const accepted: Outcome<boolean> = (reply) => reply?.status === 200;
+/** Done only when the server answered 200 with its own envelope saying so. */
+const accepted: Outcome<boolean> = (reply, path) =>
+  reply?.status === 200 && confirmsSuccess(contentOf(path, reply));
 const nothing: Outcome<void> = () => undefined;
 
 const withId =

@@ -109,6 +109,11 @@ describe('saving the exam categories', () => {
   const refusals: Array<{ name: string; fault: FaultSpec }> = [
     { name: 'refuses', fault: { path: 'registerUserCategory', status: 500 } },
     { name: 'does not answer', fault: { path: 'registerUserCategory', drop: true } },
+    {
+      name: 'answers a 200 that is not its reply',
+      fault: { path: 'registerUserCategory', body: '<html></html>' },
+    },
+    { name: 'answers "status": false', fault: { path: 'registerUserCategory', body: '{"status":false}' } },
   ];
   for (const refusal of refusals) {
     it(`rebuilds and stores nothing when the backend ${refusal.name}`, async () => {
