@@ -348,6 +348,40 @@ test.describe('sign-out and deletion', () => {
     expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
   });
 
+  test('sign-out leaves no dropped row readable in the database the browser stores', async ({ page }) => {
+    await openAccount(page);
+    await fillTables(page);
+    /** Whether the database image kept in IndexedDB holds the text. */
+    const storedDatabaseHolds = (text: string) =>
+      page.evaluate(async (wanted) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('jeepSqliteStore');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const image = await new Promise<Uint8Array>((resolve, reject) => {
+          const get = db.transaction('databases').objectStore('databases').get('SelvikDilSQLite.db');
+          get.onsuccess = () => resolve(get.result as Uint8Array);
+          get.onerror = () => reject(get.error);
+        });
+        db.close();
+        const needle = new TextEncoder().encode(wanted);
+        outer: for (let i = 0; i + needle.length <= image.length; i++) {
+          for (let j = 0; j < needle.length; j++) if (image[i + j] !== needle[j]) continue outer;
+          return true;
+        }
+        return false;
+      }, text);
+    const learnerTexts = ['Tekrar izle', 'ikinci satır', 'Günün kelimesi', 'Deneme Sınavı 1'];
+    for (const text of learnerTexts) expect(await storedDatabaseHolds(text), text).toBe(true);
+
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
+    for (const text of learnerTexts) expect(await storedDatabaseHolds(text), text).toBe(false);
+    expect(await storedDatabaseHolds('YDS Deneme')).toBe(true);
+  });
+
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {
     await openAccount(page);
     await fillTables(page);

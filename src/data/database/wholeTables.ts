@@ -32,9 +32,15 @@ export function rewriteTables(rewrites: readonly TableRewrite[]): Promise<void> 
   });
 }
 
-/** Drops the tables and makes them again empty, in one transaction. */
-export function dropTables(tables: readonly TableName[]): Promise<void> {
-  return appDatabase.transaction(async (db) => {
+/**
+ * Drops the tables and makes them again empty, in one transaction, then rebuilds the file: a
+ * dropped table leaves its pages in the file, where its rows could still be read by whoever gets
+ * the file (the next learner on this phone, say).
+ */
+export async function dropTables(tables: readonly TableName[]): Promise<void> {
+  await appDatabase.transaction(async (db) => {
     for (const table of tables) await dropAndCreate(db, table);
   });
+  // VACUUM cannot run inside a transaction.
+  await appDatabase.unit((db) => db.execute('VACUUM'));
 }

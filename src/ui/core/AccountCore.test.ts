@@ -1,6 +1,7 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type StandInBackend } from '../../../backend/server';
+import { appDatabase } from '../../data/database/DatabaseConnection';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
@@ -9,6 +10,7 @@ import { useTestDatabase } from '../../data/database/testDatabase';
 import { readTable } from '../../data/database/wholeTables';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';
+import type { SqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
 import type { Fakes, memoryPreferences } from '../../platform/fakes';
 import { DioHelper } from '../../utility/DioHelper';
 import { AccountCore } from './AccountCore';
@@ -352,6 +354,22 @@ describe('signing out and deleting the account', () => {
     await fault({ path: 'deleteUser', ...spec });
     expect(await new AccountCore().deleteUser()).toBe(false);
     await expectUnchanged(before);
+  });
+
+  it.each([
+    ['signing out', (core: AccountCore) => core.deleteUserData()],
+    ['deleting the account', (core: AccountCore) => core.deleteUser()],
+  ])('leaves no row of the dropped tables readable in the database file after %s', async (_, forget) => {
+    const fileHolds = async (text: string) => {
+      const driver = (await appDatabase.open()) as SqlJsDriver;
+      return Buffer.from(driver.export()).includes(Buffer.from(text, 'utf8'));
+    };
+    const learnerTexts = [NOTE, 'Günün kelimesi 901', 'Deneme Sınavı 1', 'Okuduğunu Anlama'];
+    for (const text of learnerTexts) expect(await fileHolds(text), text).toBe(true);
+    expect(await forget(new AccountCore())).toBe(true);
+    for (const text of learnerTexts) expect(await fileHolds(text), text).toBe(false);
+    // what stays on the phone is still there
+    expect(await fileHolds('YDS Deneme')).toBe(true);
   });
 
   it('deletes the account without a backup and forgets the learner', async () => {
