@@ -1,14 +1,24 @@
 import { appDatabase } from './DatabaseConnection';
 import type { RowInput } from './rows';
 import type { Row } from './SqlDriver';
-import { dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
-import { isTableName, type TableName } from './tables';
+import { count, dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
+import { isTableName, TABLES, type TableName } from './tables';
 
 // Whole-table work for the backup, the restore and the sign-out.
 
 /** Every row of the table, in stored order. */
 export function readTable(table: TableName): Promise<Row[]> {
   return appDatabase.unit((db) => selectAll(db, table));
+}
+
+/** Whether any of the tables holds a row. */
+export function holdsAnyRow(tables: readonly TableName[]): Promise<boolean> {
+  return appDatabase.unit(async (db) => {
+    for (const table of tables) {
+      if ((await count(db, `SELECT EXISTS (SELECT 1 FROM ${TABLES[table].name})`, [])) > 0) return true;
+    }
+    return false;
+  });
 }
 
 export interface TableRewrite {
