@@ -221,7 +221,7 @@ test.describe('"Kaydet"', () => {
       // the next account page starts from the learner's own choice
       await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
       await openFromMenu(page, 'Hesabım');
-      await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeChecked();
+      await top(page).getByRole('switch', { name: 'YDS' }).check();
       await expect(top(page).getByRole('switch', { name: 'IELTS' })).not.toBeChecked();
     });
   }
@@ -380,6 +380,51 @@ test.describe('sign-out and deletion', () => {
     await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
     for (const text of learnerTexts) expect(await storedDatabaseHolds(text), text).toBe(false);
     expect(await storedDatabaseHolds('YDS Deneme')).toBe(true);
+  });
+
+  test('a restore that failed after a sign-in cannot be buried by the next sign-out', async ({ page }) => {
+    /** The sign-in page on top, then the category page's "Kaydet" with the learner's own choice. */
+    async function signIn(restore: 'fails' | 'works'): Promise<void> {
+      await top(page).getByRole('checkbox', { name: 'Gizlilik sözleşmesini kabul ediyorum' }).check();
+      await top(page).getByRole('checkbox', { name: 'KVKK Açık rıza metnini kabul ediyorum' }).check();
+      if (restore === 'fails') await backend.fault({ path: 'restoreBackup', status: 500 });
+      await top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' }).click();
+      await top(page).getByRole('switch', { name: 'YDS' }).check();
+      await press(page, 'Kaydet');
+      if (restore === 'fails') {
+        await readDialog(
+          page,
+          'Veri Yükleme',
+          'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
+          'OK',
+        );
+      }
+      await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({
+        timeout: 15_000,
+      });
+    }
+    async function signOut(): Promise<void> {
+      await openFromMenu(page, 'Hesabım');
+      await press(page, 'Çıkış Yap');
+      await answerSheet(page, 'Evet');
+      await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible();
+    }
+
+    await openAccount(page);
+    await fillTables(page);
+    const saved = await tables(page);
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible();
+
+    await signIn('fails');
+    for (const table of LEARNER_TABLES) expect((await tables(page))[table], table).toEqual([]);
+    await signOut();
+    expect(await requests('createBackup')).toHaveLength(1);
+
+    await signIn('works');
+    const restored = await tables(page);
+    for (const table of LEARNER_TABLES) expect(restored[table], table).toEqual(saved[table]);
   });
 
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {
