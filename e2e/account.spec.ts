@@ -1,8 +1,10 @@
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import {
   expect,
   test,
   backend,
+  control,
   expectStack,
   openFromMenu,
   openHome,
@@ -314,6 +316,70 @@ test.describe('backup and restore', () => {
     await press(page, 'Verilerinizi Geri Yükleyin');
     await readDialog(page, 'Veri Yükleme', 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.');
     expect(await tables(page)).toEqual(before);
+  });
+});
+
+test.describe('while a restore is pending after a failed one', () => {
+  const PENDING = { 'SelvikDil-RestorePending': 'true' };
+  const WAITS_FOR_RESTORE = 'Sunucudaki yedeğiniz henüz bu cihaza geri yüklenemedi.';
+
+  test('a backup and a sign-out are refused with a message while the phone holds a record', async ({
+    page,
+  }) => {
+    // The start's own try fails too.
+    await backend.fault({ path: 'restoreBackup', status: 500 });
+    await openHome(page, { prefs: PENDING });
+    await expect.poll(async () => (await backend.log()).some((e) => e.path === 'restoreBackup')).toBe(true);
+    await openFromMenu(page, 'Hesabım');
+    await fillTables(page);
+    const before = await tables(page);
+
+    await press(page, 'Verilerinizi Yedekleyin');
+    await readDialog(page, 'Veri Yedekleme', WAITS_FOR_RESTORE);
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await readDialog(page, 'Çıkış Yap', WAITS_FOR_RESTORE);
+    expect(await requests('createBackup')).toEqual([]);
+    expect(await tables(page)).toEqual(before);
+    expect(await pageStack(page)).toEqual(['MainWidget', 'AccountPage']);
+
+    // The backend has no backup of this learner: nothing is left to bury.
+    await press(page, 'Verilerinizi Geri Yükleyin');
+    await readDialog(page, 'Veri Yükleme', 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.');
+    await press(page, 'Verilerinizi Yedekleyin');
+    await readDialog(page, 'Veri Yedekleme', BACKUP_OK);
+  });
+
+  test('the next start brings the backup back', async ({ page }) => {
+    const document = {
+      uid: 'demo-learner-1',
+      ...Object.fromEntries(
+        [
+          'notification_index',
+          'notification_cat',
+          'user_notification',
+          'test_indexes',
+          'test_ranks',
+          'test_answers',
+          'info_card_indexes',
+          'quiz_list',
+          'quiz_cat_list',
+          'quiz_lesson_list',
+        ].map((key) => [key, []]),
+      ),
+      user_videos: [{ user_video_id: 1, video_id: 'a1B2c3', isWatched: 1, video_note: 'Yedekten gelen not' }],
+    };
+    const backupData = `[${[...gzipSync(JSON.stringify(document))].join(', ')}]`;
+    const { tokens } = (await control('state', {
+      learners: [
+        { uid: 'demo-learner-1', name: 'Deniz Demo', selected_categories: [1, 2], backup_data: backupData },
+      ],
+    })) as { tokens: Record<string, string> };
+    await openHome(page, { user: { jwtToken: tokens['demo-learner-1'] }, prefs: PENDING });
+    await expect
+      .poll(async () => (await tables(page)).UserVideo)
+      .toEqual([{ user_video_id: 1, video_id: 'a1B2c3', isWatched: 1, video_note: 'Yedekten gelen not' }]);
+    await expect.poll(() => storedPreference(page, 'SelvikDil-RestorePending')).toBeNull();
   });
 });
 
