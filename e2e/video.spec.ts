@@ -185,6 +185,40 @@ test('a note that cannot be written says so', async ({ page }) => {
   await expect(page.getByRole('dialog').filter({ hasText: 'Not Kaydedildi' })).toHaveCount(0);
 });
 
+test('two quick taps on "Notu Kaydet" save once and show one dialog', async ({ page }) => {
+  await openVideoPage(page);
+  await openPlaylist(page);
+  await openPlayer(page, TITLES[0]);
+  // The write waits until the test lets it go, so the second tap lands while the first is saving.
+  await page.evaluate(() => {
+    const w = window as unknown as VideoWindow & { __noteWrites: number; __releaseNote: () => void };
+    const db = w.__dbHelperUser;
+    const write = db.updateVideoNote.bind(db);
+    const released = new Promise<void>((resolve) => (w.__releaseNote = resolve));
+    w.__noteWrites = 0;
+    db.updateVideoNote = async (row) => {
+      w.__noteWrites++;
+      await released;
+      return write(row);
+    };
+  });
+  await top(page).getByLabel('Notunuzu Yazınız..').fill('Bir kez kaydet');
+  const save = top(page).getByRole('button', { name: 'Notu Kaydet' });
+  await save.click();
+  await save.click();
+  await page.evaluate(() => (window as unknown as { __releaseNote: () => void }).__releaseNote());
+
+  const dialogs = page.getByRole('dialog').filter({ hasText: 'Not Kaydedildi' });
+  await expect(dialogs.first()).toContainText('Notunuz başarıyla kaydedildi.');
+  expect(await page.evaluate(() => (window as unknown as { __noteWrites: number }).__noteWrites)).toBe(1);
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialogs).toHaveCount(0);
+  expect(await storedVideos(page)).toEqual([
+    { video_id: videoId(1), isWatched: 0, video_note: 'Bir kez kaydet' },
+  ]);
+});
+
 test('full screen turns to landscape; leaving the player from it returns to portrait', async ({ page }) => {
   await openVideoPage(page);
   await openPlaylist(page);

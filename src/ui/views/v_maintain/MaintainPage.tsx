@@ -28,7 +28,7 @@ const FOOTER_HEIGHT = 55;
 /** Whether the backend answers again; any failure means it does not (the learner pulls again). */
 async function backendAnswers(): Promise<boolean> {
   try {
-    return (await new RestService().maintainCheck()) !== null;
+    return await new RestService().maintainCheck();
   } catch {
     return false;
   }
