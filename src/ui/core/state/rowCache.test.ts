@@ -25,7 +25,14 @@ beforeEach(() => {
  */
 interface FeatureCache {
   name: string;
-  table: keyof DbHelperUser;
+  table:
+    | 'selectUserCard'
+    | 'selectFavCard'
+    | 'selectUserCardFav'
+    | 'selectUserVideo'
+    | 'selectUserTest'
+    | 'selectUserTestRank'
+    | 'selectUserNotIndex';
   seed: () => Promise<unknown>;
   read: () => Promise<unknown>;
   rows: () => readonly Row[] | null;

@@ -14,7 +14,7 @@ import { SliderModel } from '../../../data/model/m_main/SliderModel';
 import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState, setSelectedMainCatState } from '../../core/state/categoryState';
 import { resetLearnerCaches } from '../../core/state/learnerCaches';
-import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';
+import { homeCaches, setHomeCache } from '../../core/state/homeCaches';
 import { session, setCurrentUser } from '../../core/state/session';
 import { MainPage } from './MainPage';
 

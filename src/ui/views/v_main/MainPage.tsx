@@ -17,7 +17,7 @@ import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { TINT_WHITE } from '../../../data/common/contentImage';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { AnnouncementWidget } from '../../widgets/w_main/AnnouncementWidget';
-import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';
+import { homeCaches, setHomeCache } from '../../core/state/homeCaches';
 import { filterAnnouncements, filterCounters } from '../../widgets/w_main/homeFilters';
 import { ImgCDownSlider } from '../../widgets/w_main/ImgCDownSlider';
 import { ListTileWidget } from '../../widgets/w_main/ListTileWidget';

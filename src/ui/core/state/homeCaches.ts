@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementData';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import type { SliderModel } from '../../../data/model/m_main/SliderModel';
-import { registerLearnerCache } from '../../core/state/learnerCaches';
+import { registerLearnerCache } from './learnerCaches';
 
 /**
  * What the home page has received from the backend, kept so that a later home page (in this shell
