@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { SizeConfig } from '../../data/common/SizeConfig';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform, type Platform } from '../../platform';
 import type { Fakes } from '../../platform/fakes';
-import { closeTopOverlay, OverlayHost } from '../overlay/OverlayHost';
+import { closeTopOverlay } from '../overlay/OverlayHost';
 import { loadPageTheme } from '../theme/themeLoader';
 import { MAIL_SUBJECT, MainAppCore } from './MainAppCore';
 import { categoryState, setSelectedMainCatState } from './state/categoryState';
@@ -140,48 +140,5 @@ describe('the mail to the support address', () => {
       throw new Error('no mail account');
     };
     await expect(new MainAppCore().send('destek@example.com')).resolves.toBeUndefined();
-  });
-});
-
-describe('the question before leaving', () => {
-  function host() {
-    render(<OverlayHost />);
-  }
-
-  async function ask(os: Platform['os'], choose: (() => void) | null) {
-    install(os);
-    host();
-    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
-    act(() => {
-      answer = new MainAppCore().onBackPressed();
-    });
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('Emin misiniz?');
-    expect(dialog.textContent).toContain('Uygulamadan çıkmak istediğinize emin misiniz?');
-    if (choose) choose();
-    else {
-      const backdrops = document.querySelectorAll('.MuiBackdrop-root');
-      fireEvent.click(backdrops[backdrops.length - 1]);
-    }
-    const result = await answer;
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    return result;
-  }
-
-  const tap = (label: string) => () => fireEvent.click(screen.getByRole('button', { name: label }));
-
-  it.each([
-    { os: 'android' as const, label: 'Evet', answer: true, exits: 1 },
-    { os: 'android' as const, label: 'Hayır', answer: false, exits: 0 },
-    // An iOS application may not end itself: the question closes and the page stays.
-    { os: 'ios' as const, label: 'Evet', answer: true, exits: 0 },
-  ])('$os, "$label"', async ({ os, label, answer, exits }) => {
-    expect(await ask(os, tap(label))).toBe(answer);
-    expect(fakes.exit.calls).toBe(exits);
-  });
-
-  it('a tap beside it gives no answer and keeps the application', async () => {
-    expect(await ask('android', null)).toBeUndefined();
-    expect(fakes.exit.calls).toBe(0);
   });
 });

@@ -1,22 +1,30 @@
-import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import { AppTheme } from '../../data/common/AppTheme';
-import { SizeConfig } from '../../data/common/SizeConfig';
 import type { AnnouncementModel } from '../../data/model/m_main/AnnouncementModel';
 import type { CDownModel } from '../../data/model/m_main/CDownModel';
 import type { SliderModel } from '../../data/model/m_main/SliderModel';
 import { platform } from '../../platform';
 import { ignore } from '../../utility/guard';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
-import { openOverlay } from '../overlay/OverlayHost';
 import { RestService } from './services/RestService';
 import { categoryState, setSelectedMainCatState } from './state/categoryState';
 import { session } from './state/session';
 
 export const MAIL_SUBJECT = 'Selvik Dil Mobil İletişim';
 
-/** Long enough for the question's fade-out before it is unmounted. */
-const DIALOG_EXIT_MS = 300;
+/** The question before leaving the application: its texts and its two answers. */
+export interface LeaveQuestion {
+  title: string;
+  message: string;
+  no: string;
+  yes: string;
+}
+
+export const LEAVE_QUESTION: LeaveQuestion = {
+  title: 'Emin misiniz?',
+  message: 'Uygulamadan çıkmak istediğinize emin misiniz?',
+  no: 'Hayır',
+  yes: 'Evet',
+};
 
 /**
  * One plain address: a single "@", and nothing that a mail composer or a mailto address would
@@ -79,44 +87,14 @@ export class MainAppCore {
   }
 
   /**
-   * Asks whether to leave the application. "Evet" ends it (see `exitApplication`) and gives true,
-   * "Hayır" gives false, a tap beside the question gives undefined.
+   * Asks whether to leave the application, through `ask`, which shows the question. "Evet" ends
+   * it (see `exitApplication`) and gives true, "Hayır" gives false, a tap beside the question
+   * gives undefined.
    */
-  async onBackPressed(): Promise<boolean | undefined> {
-    // The dialog's code loads with the first question, not with the pages that may ask it.
-    const [
-      { default: Dialog },
-      { default: DialogTitle },
-      { default: DialogContent },
-      { default: DialogActions },
-      { default: ButtonBase },
-    ] = await Promise.all([
-      import('@mui/material/Dialog'),
-      import('@mui/material/DialogTitle'),
-      import('@mui/material/DialogContent'),
-      import('@mui/material/DialogActions'),
-      import('@mui/material/ButtonBase'),
-    ]);
-    const text = AppTheme.lightTextTheme.headlineSmall;
-    const bold = { ...text, fontWeight: 700 };
-    const choice = (label: string, onClick: () => void) =>
-      createElement(ButtonBase, { onClick, sx: { ...bold, borderRadius: 1 } }, label);
-    const answer = await openOverlay<boolean>(
-      (close, open) =>
-        createElement(
-          Dialog,
-          { open, onClose: () => close() },
-          createElement(DialogTitle, { sx: bold }, 'Emin misiniz?'),
-          createElement(DialogContent, { sx: text }, 'Uygulamadan çıkmak istediğinize emin misiniz?'),
-          createElement(
-            DialogActions,
-            { sx: { gap: `${4 * SizeConfig.sizeUnit}px` } },
-            choice('Hayır', () => close(false)),
-            choice('Evet', () => close(true)),
-          ),
-        ),
-      { exitMs: DIALOG_EXIT_MS },
-    );
+  async onBackPressed(
+    ask: (question: LeaveQuestion) => Promise<boolean | undefined>,
+  ): Promise<boolean | undefined> {
+    const answer = await ask(LEAVE_QUESTION);
     if (answer === true) exitApplication();
     return answer;
   }

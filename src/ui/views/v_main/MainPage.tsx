@@ -161,7 +161,13 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
     if (!session.isReview && email) ignore(platform().push.setEmail(email));
   }, [core]);
 
-  const askToLeave = () => ignore(core.onBackPressed());
+  // The dialog's code loads with the first question, not with the page.
+  const askToLeave = () =>
+    ignore(
+      core.onBackPressed((question) =>
+        import('../../widgets/w_main/leaveDialog').then(({ showLeaveDialog }) => showLeaveDialog(question)),
+      ),
+    );
   const unit = SizeConfig.sizeUnit;
   const actions: ReactNode = (
     <>

@@ -22,6 +22,7 @@ import { RestService } from '../../core/services/RestService';
 import { openOverlay } from '../../overlay/OverlayHost';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
+import { DIALOG_EXIT_MS } from '../../widgets/w_common/ConfirmDialog';
 import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
@@ -39,7 +40,6 @@ import {
 } from './quizForm';
 
 const FIRST_DATE = DateTime.fromISO('2000-01-01');
-const PICKER_EXIT_MS = 300;
 const COUNT_LABELS: Record<CountField, string> = {
   trueAnswer: 'Doğru',
   falseAnswer: 'Yanlış',
@@ -86,7 +86,7 @@ function selectDate(initial: DateTime): Promise<DateTime | undefined> {
         </LocalizationProvider>
       </Dialog>
     ),
-    { exitMs: PICKER_EXIT_MS },
+    { exitMs: DIALOG_EXIT_MS },
   );
 }
 

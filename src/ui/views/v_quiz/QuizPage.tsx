@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -18,19 +15,18 @@ import type { QuizListData } from '../../../data/model/m_quiz/QuizListData';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
 import { QuizCore } from '../../core/QuizCore';
-import { openOverlay } from '../../overlay/OverlayHost';
 import { createData } from '../../widgets/bar_chart/chartData';
 import { VerticalBarLabelChart } from '../../widgets/bar_chart/VerticalBarLabelChart';
 import { APP_BAR_HEIGHT, BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CategoryStages } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
 
 const NO_CATEGORY =
   'Henüz deneme kategorisi eklenmemiştir.\nSağ alttaki buton ile yeni deneme kategorileri ekleyebilirsiniz.';
-const DIALOG_EXIT_MS = 300;
 
 /** The page's copy of the QuizCategory rows of the selected exam category, as last read. */
 type WorkingCopy = RefObject<Row[]>;
@@ -201,32 +197,17 @@ function showCatSelectDialog(
   working: WorkingCopy,
   onSave: () => void,
 ): void {
-  void openOverlay<void>(
-    (close, open) => (
-      <Dialog
-        open={open}
-        onClose={() => close()}
-        slotProps={{ paper: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: '#FFFFFF' } } }}
-      >
-        <KindDialogContent core={core} mainCatId={mainCatId} working={working} />
-        <DialogActions>
-          <Button sx={{ color: PRIMARY, textTransform: 'none' }} onClick={() => close()}>
-            İptal
-          </Button>
-          <Button
-            sx={{ color: PRIMARY, textTransform: 'none' }}
-            onClick={() => {
-              close();
-              onSave();
-            }}
-          >
-            Kaydet
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    { exitMs: DIALOG_EXIT_MS },
-  );
+  void showConfirmDialog({
+    content: <KindDialogContent core={core} mainCatId={mainCatId} working={working} />,
+    choices: [
+      { label: 'İptal', value: false },
+      { label: 'Kaydet', value: true },
+    ],
+    buttonSx: { color: PRIMARY, textTransform: 'none' },
+    paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: '#FFFFFF' } },
+  }).then((save) => {
+    if (save === true) onSave();
+  });
 }
 
 /** The tracked kinds of the exam category, each as a card with its chart. */

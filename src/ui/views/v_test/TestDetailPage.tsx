@@ -1,13 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
@@ -15,13 +9,13 @@ import type { TestContentData } from '../../../data/model/m_test/TestContentData
 import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { openOverlay } from '../../overlay/OverlayHost';
 import { cachedRow, TestCore } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useBackLayer } from '../../widgets/w_backlayer/backLayerContext';
 import { Loading } from '../../widgets/w_common/Loading';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
+import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
 import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
 import { PendingContent } from '../../widgets/w_test/PendingContent';
 import { QuestionFooter, QuestionView, TestHtml } from '../../widgets/w_test/QuestionView';
@@ -34,28 +28,17 @@ import {
 } from '../../widgets/w_test/questionParts';
 import { openingIndex, TestMobx } from './TestMobx';
 
-const DIALOG_EXIT_MS = 300;
-
 function askToFinish(): Promise<boolean> {
-  return openOverlay<boolean>(
-    (close, open) => (
-      <Dialog open={open} onClose={() => close(false)}>
-        <DialogTitle>Testi Bitir</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Testi bitirmek istediğinize emin misiniz?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)} sx={{ color: ORANGE }}>
-            İptal
-          </Button>
-          <Button onClick={() => close(true)} sx={{ color: ORANGE }}>
-            Bitir
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    { exitMs: DIALOG_EXIT_MS },
-  ).then((answer) => answer === true);
+  return showConfirmDialog({
+    title: 'Testi Bitir',
+    message: 'Testi bitirmek istediğinize emin misiniz?',
+    choices: [
+      { label: 'İptal', value: false },
+      { label: 'Bitir', value: true },
+    ],
+    dismissed: false,
+    buttonSx: { color: ORANGE },
+  }).then((answer) => answer === true);
 }
 
 function showAnswer(solution: string | null | undefined): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenedNotification } from './ports';
+import type { OpenedNotification } from './platform/ports';
 
 // The SDK's JavaScript interface, recording every call in order.
 const sdk = vi.hoisted(() => {
@@ -43,9 +43,9 @@ const sdk = vi.hoisted(() => {
 });
 vi.mock('onesignal-cordova-plugin', () => ({ default: sdk.OneSignal }));
 
-const { oneSignalPush, openedNotificationOf, sdkOf } = await import('./pushAdapter');
-const { installFakePlatform } = await import('./index');
-const { startUp, PUSH_APP_ID } = await import('../startup');
+const { oneSignalPush, openedNotificationOf, sdkOf } = await import('./platform/pushAdapter');
+const { installFakePlatform } = await import('./platform/index');
+const { startUp, PUSH_APP_ID } = await import('./startup');
 
 beforeEach(() => {
   sdk.calls.length = 0;

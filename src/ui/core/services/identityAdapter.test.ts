@@ -9,9 +9,9 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: plugin }));
 
-const { firebaseIdentity } = await import('./identityAdapter');
-const { AuthService } = await import('../ui/core/services/AuthService');
-const { installFakePlatform } = await import('./index');
+const { firebaseIdentity } = await import('../../../platform/identityAdapter');
+const { AuthService } = await import('./AuthService');
+const { installFakePlatform } = await import('../../../platform/index');
 
 function user(fields: Partial<User>): User {
   return {
