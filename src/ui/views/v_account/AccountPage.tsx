@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +20,7 @@ import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { ask, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
@@ -150,35 +151,16 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
   const mainCategories = useLoad(true, attempt, () => cores.categoryCore.getMainCategories('app_category'));
   const [draft, setDraft] = useState(draftOfLearner);
   const [notificationsOn, setNotificationsOn] = useState(true);
-  const [waiting, setWaiting] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { waiting, run: behindWaiting, mounted } = useBusy();
 
   useEffect(() => {
-    mounted.current = true;
     const email = session.currentUser?.email;
     if (email) ignore(platform().push.setEmail(email));
     SharedPref.getBool(PrefKeys.notification).then(
       (stored) => mounted.current && setNotificationsOn(stored ?? true),
       () => {},
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Runs one operation behind the waiting view; the page runs one at a time. */
-  const behindWaiting = async (work: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setWaiting(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setWaiting(false);
-    }
-  };
+  }, [mounted]);
 
   const save = () => {
     if (draft.selectedCategories.length === 0) {

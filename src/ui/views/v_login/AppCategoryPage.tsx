@@ -22,6 +22,8 @@ import { session } from '../../core/state/session';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { LoadingOverlay } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
+import { useLoad } from '../../widgets/w_common/useLoad';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
 
 const WHITE = '#FFFFFF';
@@ -31,9 +33,6 @@ const DIVIDER = '#E0E0E0';
 
 export const CATEGORY_HEADER =
   'Lütfen hazırlanmakta olduğunuz sınav kategorilerini seçiniz.\n\nUygulamanızın içerikleri buradaki seçimlerinize göre ayarlanacaktır.';
-
-type MainCategories =
-  { state: 'pending' } | { state: 'failed' } | { state: 'shown'; categories: MainCategoryData[] };
 
 /**
  * The choice starts from the learner's own list, so that every switch shows in `currentUser` at
@@ -120,59 +119,35 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
       accountCore: new AccountCore(),
     };
   });
-  const [loading, setLoading] = useState(false);
   const [request, setRequest] = useState(0);
-  const [mainCategories, setMainCategories] = useState<MainCategories>({ state: 'pending' });
+  const mainCategories = useLoad(true, request, () => cores.categoryCore.getMainCategories('app_category'));
   const tableEmptied = useRef(false);
-  const saving = useRef(false);
-  const mounted = useRef(true);
+  const { waiting: loading, isBusy, run } = useBusy();
 
   useBackHandler(() => true);
 
+  // The MainCategory table holds what the list shows until a save rebuilds it for the choice; a
+  // reply of an earlier request answering late is dropped with it.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Only the latest request is followed; an earlier one answering late is ignored. The
-  // MainCategory table holds what the list shows until a save rebuilds it for the choice.
-  useEffect(() => {
-    let latest = true;
-    setMainCategories({ state: 'pending' });
-    cores.categoryCore.getMainCategories('app_category').then(
-      (reply) => {
-        if (!latest) return;
-        const categories = reply.data ?? [];
-        if (!tableEmptied.current) {
-          tableEmptied.current = true;
-          ignore(DbHelperCategory.dbHelperCategory.dropMainCat());
-        }
-        for (const category of categories) ignore(cores.saver.insertMainCat(category));
-        setMainCategories({ state: 'shown', categories });
-      },
-      () => {
-        if (latest) setMainCategories({ state: 'failed' });
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [request, cores]);
+    if (mainCategories.state !== 'done') return;
+    if (!tableEmptied.current) {
+      tableEmptied.current = true;
+      ignore(DbHelperCategory.dbHelperCategory.dropMainCat());
+    }
+    for (const category of mainCategories.value.data ?? []) ignore(cores.saver.insertMainCat(category));
+  }, [mainCategories, cores]);
+  const categories = mainCategories.state === 'done' ? (mainCategories.value.data ?? []) : [];
 
   const showNothingChosen = () =>
     CommonDialog.showOneButton('Kategori Hatası', 'Lütfen en az bir kategori seçiniz..');
 
   const save = async () => {
-    if (saving.current) return;
+    if (isBusy()) return;
     if (choice.selectedCategoryIds.length === 0) {
       showNothingChosen();
       return;
     }
-    saving.current = true;
-    setLoading(true);
-    try {
+    await run(async () => {
       const result = await saveCategoryChoice(cores);
       if (result.outcome === 'empty') {
         showNothingChosen();
@@ -189,10 +164,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
         );
       }
       Util.routeMainPage('SplashPage', { origin: 'login' });
-    } finally {
-      saving.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    });
   };
 
   const unit = SizeConfig.sizeUnit;
@@ -209,7 +181,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
         }}
       >
         <Box sx={{ height: 5 * unit, m: `${2 * unit}px`, flexShrink: 0 }} />
-        {mainCategories.state === 'pending' && (
+        {mainCategories.state === 'waiting' && (
           <Box
             sx={{
               flex: 1,
@@ -226,7 +198,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
           </Box>
         )}
         {mainCategories.state === 'failed' && <NoInternetWidget onRetry={() => setRequest((n) => n + 1)} />}
-        {mainCategories.state === 'shown' && (
+        {mainCategories.state === 'done' && (
           <Box
             data-testid="category-panel"
             sx={{
@@ -242,7 +214,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
           >
             <Header />
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${unit}px` }}>
-              {mainCategories.categories.map((category, i) => (
+              {categories.map((category, i) => (
                 <CategoryRow key={category.category_id ?? `row-${i}`} category={category} choice={choice} />
               ))}
             </Box>
