@@ -11,12 +11,12 @@
 import { gzip, ungzip } from 'pako';
 import initSqlJs from 'sql.js';
 import type { Row } from '../src/data/database/SqlDriver';
-import { TABLES, type TableName } from '../src/data/database/tables';
+import { BACKUP_TABLES, TABLES, type TableName } from '../src/data/database/tables';
 // not a React hook: it points the access objects at a new database in memory
 import { useTestDatabase as openTestDatabase } from '../src/data/database/testDatabase';
 import { readTable, rewriteTables } from '../src/data/database/wholeTables';
 import { UserModel } from '../src/data/model/m_login/UserModel';
-import { BACKUP_TABLES, backupTextOf, readBackupLists, writeBackup } from '../src/ui/core/AccountCore';
+import { backupTextOf, readBackupLists, writeBackup } from '../src/ui/core/AccountCore';
 import { setCurrentUser } from '../src/ui/core/state/session';
 
 const ROUNDS = 15;

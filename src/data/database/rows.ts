@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from './SqlDriver';
-import { TABLES, type TableName } from './tables';
+import { columnOf, TABLES, type TableName } from './tables';
 
 /** A row as callers hand it in: maps that come from models or from a downloaded backup. */
 export type RowInput = Readonly<Record<string, unknown>>;
@@ -22,11 +22,7 @@ export function sqlValue(value: unknown, what: string): SqlValue | undefined {
  */
 export function columnsOf(table: TableName, row: RowInput): { columns: string[]; values: SqlValue[] } {
   const def = TABLES[table];
-  for (const key of Object.keys(row)) {
-    if (!def.columns.some((column) => column.name === key)) {
-      throw new Error(`${table} has no column ${JSON.stringify(key)}`);
-    }
-  }
+  for (const key of Object.keys(row)) columnOf(table, key);
   const columns: string[] = [];
   const values: SqlValue[] = [];
   for (const { name } of def.columns) {

@@ -4,7 +4,15 @@ import { decodeBackup, encodeBackup } from '../../data/model/m_account/BackupCod
 import { BackupModel } from '../../data/model/m_account/BackupModel';
 import type { RestoreModel } from '../../data/model/m_account/RestoreModel';
 import type { Row } from '../../data/database/SqlDriver';
-import { SIGN_OUT_TABLE_NAMES, TABLES, type TableName } from '../../data/database/tables';
+import {
+  BACKUP_TABLES,
+  columnOf,
+  SIGN_OUT_TABLE_NAMES,
+  TABLES,
+  type BackupKey,
+  type ColumnDef,
+  type TableName,
+} from '../../data/database/tables';
 import {
   dropTables,
   holdsAnyRow,
@@ -22,27 +30,6 @@ import { resetLearnerCaches } from './state/learnerCaches';
 import { RestorePending } from './state/restorePending';
 import { session } from './state/session';
 
-type BackupListKey = Exclude<keyof BackupModel, 'uid'>;
-
-/**
- * The tables a backup carries, under their document keys, in the order they are read. The
- * favourite cards and the category tree are not in it: the favourites stay on the phone and the
- * tree comes from the backend.
- */
-export const BACKUP_TABLES: readonly (readonly [key: BackupListKey, table: TableName])[] = [
-  ['info_card_indexes', 'UserCard'],
-  ['test_indexes', 'UserTest'],
-  ['test_answers', 'UserTestAnswer'],
-  ['test_ranks', 'UserTestRank'],
-  ['notification_index', 'UserNotificationIndex'],
-  ['user_notification', 'UserNotification'],
-  ['notification_cat', 'NotificationCategory'],
-  ['user_videos', 'UserVideo'],
-  ['quiz_list', 'Quiz'],
-  ['quiz_lesson_list', 'QuizLesson'],
-  ['quiz_cat_list', 'QuizCategory'],
-];
-
 /** What a restore found: a backup written back, no backup kept yet, or a failure that changed nothing. */
 export type RestoreResult = 'restored' | 'noBackup' | 'failed';
 
@@ -54,8 +41,12 @@ class BackupDocumentError extends Error {
 }
 
 function checkValue(table: TableName, column: string, value: unknown): void {
-  const def = TABLES[table].columns.find((c) => c.name === column);
-  if (!def) throw new BackupDocumentError(`${table} has no column ${JSON.stringify(column)}`);
+  let def: ColumnDef;
+  try {
+    def = columnOf(table, column);
+  } catch (error) {
+    throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
+  }
   const fits =
     value === null
       ? !def.notNull
@@ -89,7 +80,7 @@ function rewritesOf(document: BackupModel, uid: string | null): TableRewrite[] {
   });
 }
 
-type BackupLists = Partial<Record<BackupListKey, Row[]>>;
+type BackupLists = Partial<Record<BackupKey, Row[]>>;
 
 /** The eleven tables under their document keys, each read before the next. */
 export async function readBackupLists(): Promise<BackupLists> {
