@@ -1,0 +1,94 @@
+import type { AxiosResponse } from 'axios';
+import { confirmsSuccess } from '../../../data/model/core';
+import type { UserModel } from '../../../data/model/m_login/UserModel';
+import { DioParseHelper } from '../../../utility/DioParseHelper';
+import { session } from '../state/session';
+
+/**
+ * A failed backend operation. It carries the reply's status when there was one, and never the
+ * request itself, so that an error shown or logged anywhere holds no token.
+ */
+export class BackendError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+export type Body = Record<string, string | number | number[] | null>;
+
+/** A request as sent, so that it can be sent once more after a renewed sign-in. */
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Body;
+  skipStore: boolean;
+  timeout?: number;
+}
+
+export type Reply = AxiosResponse<string> | null;
+export type Outcome<R> = (reply: Reply, path: string) => R;
+
+/**
+ * How one endpoint is called.
+ * - cache: absent (or "shared"), the shared store may answer; `fresh(...)` sends the request
+ *   with settings of its own, so it always reaches the server; "skip" keeps every store out.
+ * - policy: false for the two operations that handle every failure themselves.
+ */
+export interface Operation<A extends unknown[], R> {
+  method: 'GET' | 'POST';
+  /** A fixed word, or built from the operation's arguments. */
+  path: string | ((...args: A) => string);
+  body?: (...args: A) => Body;
+  cache?: 'shared' | 'skip' | { maxStaleSeconds: number | null };
+  /**
+   * true: needs a signed-in user and sends their token; "if signed in": sends the token of a
+   * signed-in user and none otherwise; false: writes no token (the client's last one goes out).
+   */
+  token: boolean | 'if signed in';
+  policy?: boolean;
+  /** Outside the policy: failed replies of these statuses still reach the outcome. */
+  failedRepliesKept?: readonly number[];
+  timeout?: number;
+  /** Runs after the error policy for a request that failed with a reply. */
+  afterFailedReply?: (response: AxiosResponse) => void;
+  outcome: Outcome<R>;
+}
+
+export function contentOf(path: string, reply: Reply): string {
+  return DioParseHelper.getPrintContent(path, null, reply).Content ?? 'null';
+}
+
+/** Parses the reply, or fails on a missing one ("null" is no object). */
+export const model =
+  <M>(parser: { parseContent(text: string): M }): Outcome<M> =>
+  (reply, path) =>
+    parser.parseContent(contentOf(path, reply));
+export const modelOrNothing =
+  <M>(parser: { parseContent(text: string): M }): Outcome<M | null> =>
+  (reply, path) =>
+    reply ? parser.parseContent(contentOf(path, reply)) : null;
+/** Done only when the server answered 200 with its own envelope saying so. */
+export const accepted: Outcome<boolean> = (reply, path) =>
+  reply?.status === 200 && confirmsSuccess(contentOf(path, reply));
+export const nothing: Outcome<void> = () => undefined;
+
+export const withId =
+  (w: string) =>
+  (id: number): string =>
+    `${w}/${id}`;
+export const fresh = (maxStaleSeconds: number | null = null) => ({ maxStaleSeconds });
+export const idBody = (id: number): Body => ({ id });
+
+export function op<A extends unknown[], R>(operation: Operation<A, R>): Operation<A, R> {
+  return operation;
+}
+
+export function signedInUser(): UserModel {
+  const user = session.currentUser;
+  if (!user) throw new BackendError('Nobody is signed in');
+  return user;
+}
