@@ -85,6 +85,13 @@ test('every page of the menu and their dialogs draw their texts as written', asy
   await expectAsWritten(page, 'backup dialog');
   await backup.getByRole('button', { name: 'Tamam' }).click();
   await expect(backup).toBeHidden();
+  // and its slide-up sheet
+  await topPage(page).getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+  await expectDrawn(page.getByRole('button', { name: 'Evet', exact: true }), 'Evet');
+  await expectDrawn(page.getByRole('button', { name: 'İptal', exact: true }), 'İptal');
+  await expectAsWritten(page, 'sign-out sheet');
+  await page.getByRole('button', { name: 'İptal', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Evet', exact: true })).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Geri', exact: true }).click();
 
   // the test's finish dialog
