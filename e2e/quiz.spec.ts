@@ -304,3 +304,28 @@ test('the form cannot save until its lessons are there, and its retry asks for t
   await expectStack(page, ['QuizDetailPage']);
   expect((await stored(page)).quizzes).toHaveLength(1);
 });
+
+test('every bar carries its net, a net of 0 as well', async ({ page }) => {
+  await openTrackedKind(page);
+  const labels = (chart: Locator) => chart.getByTestId('net-chart').locator('.recharts-label-list text');
+  const charts = top(page).getByTestId('lesson-chart');
+  const record = async (name: string, counts: Record<string, readonly string[]>) => {
+    await top(page).getByRole('button', { name: 'Deneme ekle' }).click();
+    await top(page).getByLabel('Deneme ismi').fill(name);
+    await top(page).getByLabel('Deneme tarihi').fill('05-03-2021');
+    await enterCounts(page, counts);
+    await saveForm(page);
+  };
+  // all nets 0: 3 right and 13 wrong give -0.25, which counts as 0
+  await record('Sıfır', { [GRAMMAR]: ['3', '13', '0'], [READING]: ['0', '0', '20'] });
+  await expect(labels(charts.nth(0))).toHaveText(['0.0']);
+  await expect(labels(charts.nth(1))).toHaveText(['0.0']);
+
+  await record('Dolu', { [GRAMMAR]: ['10', '4', '0'], [READING]: ['10', '0', '0'] });
+  await expect(labels(charts.nth(0))).toHaveText(['0.0', '9.0']);
+  await expect(labels(charts.nth(1))).toHaveText(['0.0', '10.0']);
+
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await expectStack(page, ['QuizPage']);
+  await expect(labels(top(page).getByTestId('quiz-category'))).toHaveText(['0.0', '19.0']);
+});
