@@ -141,18 +141,26 @@ test.describe('a reading passage', () => {
     return page.frames().find((f) => f.url().startsWith('data:'))!;
   }
 
-  test('stays when a link in it is tapped', async ({ page }) => {
+  test('stays when a link in it is tapped, whatever target the link names', async ({ page }) => {
+    const links = ['', ' target="_self"', " TARGET='_top'", ' title="a>b" target=_parent'];
     const passage = await openPassage(
       page,
-      '<p>Birinci paragraf.</p><p><a href="https://example.com/kaynak">kaynak</a></p>',
+      '<p>Birinci paragraf.</p>' +
+        links
+          .map((target, i) => `<p><a href="https://example.com/${i}"${target}>bağlantı ${i}</a></p>`)
+          .join(''),
     );
     await expect(passage.getByText('Birinci paragraf.')).toBeVisible();
-    // The frame may open no window, so the tap is refused there, and said so.
-    const refused = page.waitForEvent('console', (message) => message.text().includes('allow-popups'));
-    await passage.getByText('kaynak').click();
-    await refused;
-    expect(passage.url()).toMatch(/^data:/);
-    await expect(passage.getByText('Birinci paragraf.')).toBeVisible();
+    for (const i of links.keys()) {
+      // The frame may open no window, so the tap is refused there, and said so.
+      const refused = page.waitForEvent('console', (message) =>
+        message.text().includes(`'https://example.com/${i}'`),
+      );
+      await passage.getByText(`bağlantı ${i}`).click();
+      expect((await refused).text()).toContain('allow-popups');
+      expect(passage.url()).toMatch(/^data:/);
+      await expect(passage.getByText('Birinci paragraf.')).toBeVisible();
+    }
     expect(
       await page.evaluate(
         () => (window as unknown as { __fakes: { opener: { opened: string[] } } }).__fakes.opener.opened,
