@@ -33,6 +33,7 @@ test('the sanitiser keeps formatting, and takes away what restyles, covers or lo
     ],
     ['<div class="MuiBackdrop-root css-1">metin</div>', '<div>metin</div>'],
     ['<p id="root">metin</p>', '<p>metin</p>'],
+    ['<p data-top="">metin</p>', '<p>metin</p>'],
     ['<dialog open><p>Oturumunuz sona erdi</p></dialog>', '<p>Oturumunuz sona erdi</p>'],
     ['<div popover="manual">metin</div>', '<div>metin</div>'],
     ['<div style="position:fixed;inset:0;z-index:9999">metin</div>', '<div>metin</div>'],

@@ -5,7 +5,8 @@ import { Util } from '../../../utility/Util';
 import { ignore } from '../../../utility/guard';
 
 // What a backend or notification text may not keep: scripts, frames and forms, and anything that
-// could restyle or cover the application (its class names and ids, dialogs, popovers, styles).
+// could restyle or cover the application (its class names, ids and data attributes, dialogs,
+// popovers, styles).
 const FORBID_TAGS = [
   'style',
   'form',
@@ -50,7 +51,13 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
  * nothing that could restyle or cover the application, and no picture from another host.
  */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
+  // Data attributes go too: the application marks and styles its own elements by them.
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
 }
 
 const styles: CSSProperties = {
