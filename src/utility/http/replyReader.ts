@@ -108,7 +108,9 @@ export class ReplyReader {
     if (!waiting) return;
     if (answer.kind === 'failed') {
       const error =
-        answer.name === 'TypeError' ? new TypeError(answer.message) : new DOMException(answer.message, answer.name);
+        answer.name === 'TypeError'
+          ? new TypeError(answer.message)
+          : new DOMException(answer.message, answer.name);
       this.finish(answer.id, waiting, error);
       return;
     }
