@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test, backend, openHome, pageStack, openFromMenu } from './support';
+import { BACKEND, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
 
@@ -97,7 +97,9 @@ test('the passage is the page text in a sandboxed data frame, and its scripts re
     'data:text/html;charset=utf-8,' +
       encodeURIComponent(
         '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-          `<style>img {max-width: 100%;height: auto;}</style>${hostile}</head></html>`,
+          '<style>img {max-width: 100%;height: auto;}</style>' +
+          `<meta http-equiv="Content-Security-Policy" content="img-src ${BACKEND}/images/ data:">` +
+          `<base target="_blank">${hostile}</head></html>`,
       ),
   );
   expect(await frame(page).getAttribute('sandbox')).toBe('');

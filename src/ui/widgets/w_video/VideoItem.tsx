@@ -56,7 +56,7 @@ const PlaylistRow = observer(function PlaylistRow({
       >
         <Avatar
           alt=""
-          src={image ? contentImageUrl(image) : undefined}
+          src={(image && contentImageUrl(image)) || undefined}
           sx={{ bgcolor: 'transparent', color: 'text.secondary', width: px(5 * unit), height: px(5 * unit) }}
         >
           {image ? <ErrorIcon /> : <PersonIcon />}
