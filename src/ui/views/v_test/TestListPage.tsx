@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -12,6 +12,7 @@ import { Util } from '../../../utility/Util';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { TestProgressRow, TestSearchRow } from '../../widgets/w_test/TestRows';
 
@@ -45,23 +46,18 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   };
 
   const unit = SizeConfig.sizeUnit;
+  const tests = list.state === 'done' ? (list.value.data ?? []) : null;
+  // All of them, the last first; or those the search finds, in the reply's order.
+  const shown = useMemo(
+    () => (tests === null ? [] : search === '' ? [...tests].reverse() : searchTests(tests, search)),
+    [tests, search],
+  );
   let body;
-  if (list.state !== 'done') {
+  if (tests === null) {
     // a failed list keeps the placeholder; the learner leaves with the back arrow
     body = <ShimmerWidget shimmerType="card_list" />;
   } else {
-    const tests = list.value.data ?? [];
-    const rows =
-      search === ''
-        ? [...tests]
-            .reverse()
-            .map((test, i) => (
-              <TestProgressRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
-            ))
-        : searchTests(tests, search).map((test, i) => (
-            <TestSearchRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
-          ));
-    body = (
+    const header = (
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: px(8 * unit), m: px(unit), mt: px(2 * unit) }}>
           <TextField
@@ -84,8 +80,23 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
           {lessonTitle}
         </Typography>
         <Divider sx={{ borderColor: BLUE_ACCENT, borderBottomWidth: px(0.2 * unit), mx: px(4 * unit) }} />
-        <Box data-testid="test-list">{rows}</Box>
       </Box>
+    );
+    body = (
+      <VirtualRows
+        items={shown}
+        rowKey={(test, i) => `${search === '' ? 'p' : 's'}${test.test_id ?? `test-${i}`}`}
+        estimateUnits={search === '' ? 10 : 5}
+        header={header}
+        testId="test-list"
+        renderRow={(test) =>
+          search === '' ? (
+            <TestProgressRow test={test} onOpen={open(test)} />
+          ) : (
+            <TestSearchRow test={test} onOpen={open(test)} />
+          )
+        }
+      />
     );
   }
 

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
@@ -24,6 +23,7 @@ import {
 import { setHideWatched, videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { PlaylistHeader } from '../../widgets/w_video/PlaylistHeader';
 import { ORANGE_SWITCH, VideoRow } from '../../widgets/w_video/VideoRow';
@@ -115,23 +115,6 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
     [items, rows, hideWatched, search],
   );
 
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  useLayoutEffect(() => {
-    setListTop(list.current?.offsetTop ?? 0);
-  }, [unit]);
-  // The same function while the list stays: a new one makes the list lay out every row again.
-  const itemKey = useCallback((index: number) => videoIdOf(shown[index]) ?? `i${index}`, [shown]);
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_UNITS * unit,
-    getItemKey: itemKey,
-    scrollMargin: listTop,
-    overscan: 4,
-  });
-
   const mark = (videoId: string, watched: boolean) => {
     const stored = storedVideo(videoState.userVideos, videoId);
     const note = typeof stored?.video_note === 'string' ? stored.video_note : '';
@@ -141,9 +124,12 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
   };
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PlaylistHeader url={items[0]?.snippet?.thumbnails?.maxres?.url ?? ''} />
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
+    <VirtualRows
+      items={shown}
+      rowKey={(item, index) => videoIdOf(item) ?? `i${index}`}
+      estimateUnits={ROW_ESTIMATE_UNITS}
+      header={<PlaylistHeader url={items[0]?.snippet?.thumbnails?.maxres?.url ?? ''} />}
+      sticky={
         <InputBase
           value={search}
           onChange={(event) => setSearch(event.target.value)}
@@ -151,50 +137,36 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
           slotProps={{ input: { 'aria-label': 'Ara', style: { textAlign: 'center' } } }}
           sx={{ width: '100%', height: px(6 * unit), ...AppTheme.lightTextTheme.headlineMedium }}
         />
-      </Box>
-      <Box ref={list} sx={{ position: 'relative', height: px(virtualizer.getTotalSize()) }}>
-        {virtualizer.getVirtualItems().map((virtual) => {
-          const item = shown[virtual.index];
-          const videoId = videoIdOf(item);
-          return (
-            <Box
-              key={virtual.key}
-              data-index={virtual.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${virtual.start - listTop}px)`,
-              }}
-            >
-              <VideoRow
-                title={videoTitleOf(item)}
-                watched={isVideoWatched(rows, videoId)}
-                onOpen={
-                  videoId === null
-                    ? undefined
-                    : () =>
-                        Util.routePage('VideoDetailPage', {
-                          tab,
-                          playlistId,
-                          videoId,
-                          title: videoTitleOf(item),
-                        })
-                }
-                onWatchedChange={videoId === null ? undefined : (on) => mark(videoId, on)}
-              />
-            </Box>
-          );
-        })}
-      </Box>
-      {items.length === 0 ? (
-        <Typography variant="headlineMedium" sx={{ textAlign: 'center', p: px(2 * unit) }}>
-          Bu listede video bulunmuyor.
-        </Typography>
-      ) : null}
-    </Box>
+      }
+      renderRow={(item) => {
+        const videoId = videoIdOf(item);
+        return (
+          <VideoRow
+            title={videoTitleOf(item)}
+            watched={isVideoWatched(rows, videoId)}
+            onOpen={
+              videoId === null
+                ? undefined
+                : () =>
+                    Util.routePage('VideoDetailPage', {
+                      tab,
+                      playlistId,
+                      videoId,
+                      title: videoTitleOf(item),
+                    })
+            }
+            onWatchedChange={videoId === null ? undefined : (on) => mark(videoId, on)}
+          />
+        );
+      }}
+      footer={
+        items.length === 0 ? (
+          <Typography variant="headlineMedium" sx={{ textAlign: 'center', p: px(2 * unit) }}>
+            Bu listede video bulunmuyor.
+          </Typography>
+        ) : null
+      }
+    />
   );
 });
 
