@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,6 +12,7 @@ import type { PageProps } from '../../../utility/navigation/pages';
 import { RestService } from '../../core/services/RestService';
 import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
@@ -77,7 +78,8 @@ const Header = observer(function Header() {
  * tap counts it and then opens its store address outside the application.
  */
 export const OtherAppsPage = observer(function OtherAppsPage(_props: PageProps['OtherAppsPage']) {
-  const loaded = useLoad(true, 0, () => new RestService().getListApps());
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(true, attempt, () => new RestService().getListApps());
   const apps = useMemo(
     () => (loaded.state === 'done' ? appsForPlatform(loaded.value.data ?? [], platform().os) : []),
     [loaded],
@@ -85,8 +87,10 @@ export const OtherAppsPage = observer(function OtherAppsPage(_props: PageProps['
   const unit = SizeConfig.sizeUnit;
   return (
     <BackLayerScaffold title={TITLE} back="shell">
-      {loaded.state !== 'done' ? (
+      {loaded.state === 'waiting' ? (
         <ShimmerWidget shimmerType="card_list" />
+      ) : loaded.state === 'failed' ? (
+        <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
         <VirtualRows
           items={apps}

@@ -8,9 +8,11 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { TestListData } from '../../../data/model/m_test/TestListData';
 import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { SEARCH_INPUT_PROPS, searchKey } from '../../../utility/searchKey';
 import { Util } from '../../../utility/Util';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
@@ -20,8 +22,8 @@ const BLUE_ACCENT = '#448AFF';
 
 /** The tests whose title holds the search text, whatever the case, in the reply's order. */
 function searchTests(tests: readonly TestListData[], search: string): TestListData[] {
-  const wanted = search.toLowerCase();
-  return tests.filter((test) => (test.test_title ?? '').toLowerCase().includes(wanted));
+  const wanted = searchKey(search);
+  return tests.filter((test) => searchKey(test.test_title ?? '').includes(wanted));
 }
 
 /** The tests of one lesson with the learner's progress, and a search over their titles. */
@@ -29,7 +31,8 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   const { tab, cclId, lessonTitle, imagePath } = props;
   const [core] = useState(() => new TestCore());
   const [search, setSearch] = useState('');
-  const list = useLoad(true, 0, () => core.getTestList(cclId));
+  const [attempt, setAttempt] = useState(0);
+  const list = useLoad(true, attempt, () => core.getTestList(cclId));
 
   // The progress caches, read at every drawing while they are not loaded (the rank cache also
   // while it is empty, so that ranks written since show).
@@ -53,9 +56,10 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
     [tests, search],
   );
   let body;
-  if (tests === null) {
-    // a failed list keeps the placeholder; the learner leaves with the back arrow
+  if (list.state === 'waiting') {
     body = <ShimmerWidget shimmerType="card_list" />;
+  } else if (tests === null) {
+    body = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else {
     const header = (
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -66,7 +70,7 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
             label="Aramak için yazınız"
             value={search}
             onChange={(event) => setSearch(event.target.value)}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            slotProps={{ htmlInput: SEARCH_INPUT_PROPS }}
             sx={{
               '& .MuiOutlinedInput-notchedOutline': {
                 borderColor: '#000000',

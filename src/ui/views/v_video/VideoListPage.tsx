@@ -10,6 +10,7 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../../data/model/m_video/YoutubePlaylistModel';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { SEARCH_INPUT_PROPS } from '../../../utility/searchKey';
 import { Util } from '../../../utility/Util';
 import { afterFrameWhenIdle } from '../../../utility/whenIdle';
 import {
@@ -22,6 +23,7 @@ import {
 } from '../../core/VideoCore';
 import { setHideWatched, videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
@@ -86,19 +88,21 @@ interface PlaylistProps {
   reply: PlaylistReply;
   playlistId: number;
   tab: number;
+  /** Asks for the playlist again. */
+  onRetry: () => void;
 }
 
-/** The playlist's list, or the loading skeleton when its reply fails to read. */
-function Playlist({ core, reply, playlistId, tab }: PlaylistProps) {
+/** The playlist's list, or the no-connection view when its reply fails to read. */
+function Playlist({ core, reply, playlistId, tab, onRetry }: PlaylistProps) {
   const listed = usePlaylistItems(reply);
   return listed === 'failed' ? (
-    <ShimmerWidget shimmerType="card_list" />
+    <NoInternetWidget onRetry={onRetry} />
   ) : (
     <PlaylistItems core={core} items={listed.items} playlistId={playlistId} tab={tab} />
   );
 }
 
-type ItemsProps = Omit<PlaylistProps, 'reply'> & { items: readonly YoutubePlaylistModel[] };
+type ItemsProps = Omit<PlaylistProps, 'reply' | 'onRetry'> & { items: readonly YoutubePlaylistModel[] };
 
 /**
  * The videos of the playlist below its picture, which scrolls away with them; the search box
@@ -134,7 +138,7 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           placeholder="Ara"
-          slotProps={{ input: { 'aria-label': 'Ara', style: { textAlign: 'center' } } }}
+          slotProps={{ input: { 'aria-label': 'Ara', style: { textAlign: 'center' }, ...SEARCH_INPUT_PROPS } }}
           sx={{ width: '100%', height: px(6 * unit), ...AppTheme.lightTextTheme.headlineMedium }}
         />
       }
@@ -186,7 +190,9 @@ export const VideoListPage = observer(function VideoListPage({
       return hide;
     }),
   );
-  const playlist = useLoad(true, 0, () => core.getVideoList(playlistId));
+  const [attempt, setAttempt] = useState(0);
+  const playlist = useLoad(true, attempt, () => core.getVideoList(playlistId));
+  const retry = () => setAttempt((n) => n + 1);
   useEffect(() => {
     // Marks made elsewhere in the run are shown once the learner's records are read.
     if (videoState.userVideos === null) core.getUserVideo().catch(() => {});
@@ -206,10 +212,19 @@ export const VideoListPage = observer(function VideoListPage({
       backLayer={<HideWatchedSwitch core={core} />}
       toggle
     >
-      {playlist.state === 'done' ? (
-        <Playlist core={core} reply={playlist.value} playlistId={playlistId} tab={tab} />
-      ) : (
+      {playlist.state === 'waiting' ? (
         <ShimmerWidget shimmerType="card_list" />
+      ) : playlist.state === 'failed' ? (
+        <NoInternetWidget onRetry={retry} />
+      ) : (
+        <Playlist
+          key={attempt}
+          core={core}
+          reply={playlist.value}
+          playlistId={playlistId}
+          tab={tab}
+          onRetry={retry}
+        />
       )}
     </BackLayerScaffold>
   );

@@ -78,6 +78,7 @@ function VirtualRowsList<T>({
     <Box
       ref={scroller}
       data-testid={testId}
+      data-virtual-rows
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Box ref={above}>{header}</Box>
