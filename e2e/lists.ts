@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect } from './support';
 
 /**
@@ -14,11 +14,11 @@ export function failedReplies(wronglyTyped: Record<string, unknown>): Array<Reco
 }
 
 /**
- * Scrolls the list that holds `row` (the top page's virtual list) to its end until `row` is in
- * view; the list measures its rows as they are drawn, so its end moves while it is scrolled.
+ * Scrolls the list within `scope` (the top page, a dialog) to its end until `row` is in view; the
+ * list measures its rows as they are drawn, so its end moves while it is scrolled.
  */
-export async function scrollToEnd(page: Page, row: Locator): Promise<void> {
-  const list = page.locator('[data-top] [data-virtual-rows]').last();
+export async function scrollToEnd(scope: Locator, row: Locator): Promise<void> {
+  const list = scope.locator('[data-virtual-rows]').last();
   await expect
     .poll(async () => {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -105,7 +105,7 @@ test('a long list draws only the rows in view and reaches its last one by scroll
   await expect(rows(page).first()).toHaveText('Uygulama 2000');
   await expectFewDrawn(rows(page), apps.length);
   await expect(top(page).getByRole('tab')).toBeInViewport();
-  await scrollToEnd(page, rows(page).filter({ hasText: /^Uygulama 1$/ }));
+  await scrollToEnd(top(page), rows(page).filter({ hasText: /^Uygulama 1$/ }));
   // the header has scrolled away with the rows
   await expect(top(page).getByRole('tab')).not.toBeInViewport();
   await expectFewDrawn(rows(page), apps.length);
