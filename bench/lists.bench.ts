@@ -10,7 +10,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 import { createContent, type Json } from '../backend/content';
-import { openSignedIn, serveTestBuild } from './testBuild';
+import { armRowsClock, measuredRows, openSignedIn, serveTestBuild } from './testBuild';
 
 const LONG = 2000;
 const SHORT = 20;
@@ -60,40 +60,6 @@ async function serveNext(backend: string, path: string, body: string): Promise<v
   if (!scripted.ok) throw new Error(`the stand-in refused the reply of ${path}: ${scripted.status}`);
 }
 
-/**
- * Arms the page's clock: the next click starts it, and it stops at the first drawing after the
- * rows matching `rows` under `[data-top]` have changed (a row appears, or the rows are replaced).
- */
-async function arm(page: Page, rows: string): Promise<void> {
-  // Given as text: the bench's compiler would wrap a function written here in helpers the page lacks.
-  await page.evaluate(`(() => {
-    const bench = (window.__bench = { start: 0, end: 0 });
-    document.addEventListener('click', () => (bench.start = performance.now()), { capture: true, once: true });
-    const rowsNow = () =>
-      Array.from(document.querySelectorAll(${JSON.stringify(`[data-top] ${rows}`)}), (row) => row.textContent).join('\\n');
-    const before = rowsNow();
-    const observer = new MutationObserver(() => {
-      const now = rowsNow();
-      if (bench.start === 0 || now === before || now === '') return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (bench.end = performance.now())));
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
-}
-
-async function measured(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => {
-    const { start, end } = (window as unknown as { __bench: { start: number; end: number } }).__bench;
-    return end - start;
-  });
-}
-
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: entry, exact: true }).click();
@@ -106,9 +72,9 @@ async function passageRound(page: Page, cdp: CDPSession, backend: string, count:
   await top(page).getByTestId('blog-item').first().waitFor({ state: 'detached' });
   await serveNext(backend, `listBlogsWithCategory/${BLOG_CATEGORY}`, PASSAGES[count]);
   await cdp.send('HeapProfiler.collectGarbage');
-  await arm(page, '[data-testid=blog-item]');
+  await armRowsClock(page, 'click', '[data-testid=blog-item]');
   await top(page).getByRole('button', { name: 'Geri' }).click();
-  return measured(page);
+  return measuredRows(page);
 }
 
 /** From the question bank: opens the lesson's tests, then goes back. */
@@ -117,9 +83,9 @@ async function testRound(page: Page, cdp: CDPSession, backend: string, count: nu
   const lesson = top(page).getByRole('button', { name: LESSON, exact: true });
   await lesson.waitFor();
   await cdp.send('HeapProfiler.collectGarbage');
-  await arm(page, '[data-test-row]');
+  await armRowsClock(page, 'click', '[data-test-row]');
   await lesson.click();
-  const ms = await measured(page);
+  const ms = await measuredRows(page);
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await top(page).locator('h1').filter({ hasText: 'Soru Bankası' }).waitFor();
   return ms;

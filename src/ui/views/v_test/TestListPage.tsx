@@ -49,7 +49,7 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   };
 
   const unit = SizeConfig.sizeUnit;
-  const tests = list.state === 'done' ? (list.value.data ?? []) : null;
+  const tests = useMemo(() => (list.state === 'done' ? (list.value.data ?? []) : null), [list]);
   // All of them, the last first; or those the search finds, in the reply's order.
   const shown = useMemo(
     () => (tests === null ? [] : search === '' ? [...tests].reverse() : searchTests(tests, search)),
