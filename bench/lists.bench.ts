@@ -62,7 +62,10 @@ async function serveNext(backend: string, path: string, body: string): Promise<v
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Menü' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
   await top(page).locator('h1').filter({ hasText: entry }).waitFor();
 }
 
@@ -100,7 +103,12 @@ function median(values: number[]): number {
 type Round = (page: Page, cdp: CDPSession, backend: string, count: number) => Promise<number>;
 
 /** One round of each unmeasured, so that both measure a page whose code is loaded; then turns. */
-async function compare(page: Page, cdp: CDPSession, backend: string, round: Round): Promise<[number, number]> {
+async function compare(
+  page: Page,
+  cdp: CDPSession,
+  backend: string,
+  round: Round,
+): Promise<[number, number]> {
   await round(page, cdp, backend, SHORT);
   await round(page, cdp, backend, LONG);
   const runs: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };

@@ -384,7 +384,11 @@ test("a lesson's tests and a test's questions that cannot be read end in the no-
   const refresh = top(page).getByRole('button', { name: 'Yenile' });
   const asked = async (path: string) => (await backend.log()).filter((entry) => entry.path === path).length;
   /** Each failed reply in turn ends in the view; its refresh asks again, and then the list comes. */
-  async function failsThenComes(path: string, wronglyTyped: Record<string, unknown>, open: () => Promise<void>) {
+  async function failsThenComes(
+    path: string,
+    wronglyTyped: Record<string, unknown>,
+    open: () => Promise<void>,
+  ) {
     const [first, ...others] = failedReplies(wronglyTyped);
     await backend.fault({ path, ...first });
     await open();
@@ -439,7 +443,9 @@ test('long lists of lessons and of tests draw only the rows in view and reach th
   await expect(top(page).getByLabel('Aramak için yazınız')).not.toBeInViewport();
   await expectFewDrawn(rows, titles.length);
   // the search field scrolled away with the list; back at the top it finds the first of the reply
-  await top(page).locator('[data-virtual-rows]').evaluate((element) => element.scrollTo(0, 0));
+  await top(page)
+    .locator('[data-virtual-rows]')
+    .evaluate((element) => element.scrollTo(0, 0));
   await top(page).getByLabel('Aramak için yazınız').fill('deneme 1999');
   await expect(rows).toHaveText(['Deneme 1999']);
 });

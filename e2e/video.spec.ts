@@ -323,7 +323,7 @@ test("a lesson's entries and a playlist that cannot be read end in the no-connec
   await expect.poll(() => rowTitles(page)).toEqual(TITLES);
 });
 
-test("a long tab of lessons draws only the entries in view and reaches its last one by scrolling", async ({
+test('a long tab of lessons draws only the entries in view and reaches its last one by scrolling', async ({
   page,
 }) => {
   const lessons = Array.from({ length: 2000 }, (_, i) => ({

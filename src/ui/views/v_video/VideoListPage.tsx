@@ -138,7 +138,9 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           placeholder="Ara"
-          slotProps={{ input: { 'aria-label': 'Ara', style: { textAlign: 'center' }, ...SEARCH_INPUT_PROPS } }}
+          slotProps={{
+            input: { 'aria-label': 'Ara', style: { textAlign: 'center' }, ...SEARCH_INPUT_PROPS },
+          }}
           sx={{ width: '100%', height: px(6 * unit), ...AppTheme.lightTextTheme.headlineMedium }}
         />
       }

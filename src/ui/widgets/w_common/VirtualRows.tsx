@@ -46,18 +46,16 @@ function VirtualRowsList<T>({
   const unit = SizeConfig.sizeUnit;
   const scroller = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);
+  const pinned = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
   // The rows start below the header, whose height changes as its pictures load.
   useLayoutEffect(() => {
     const measure = () => setListTop(list.current?.offsetTop ?? 0);
     measure();
-    const target = above.current;
-    if (!target || typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    for (const child of Array.from(target.parentElement?.children ?? [])) {
-      if (child !== list.current) observer.observe(child);
-    }
+    for (const element of [above.current, pinned.current]) if (element) observer.observe(element);
     return () => observer.disconnect();
   }, [unit]);
 
@@ -83,7 +81,9 @@ function VirtualRowsList<T>({
     >
       <Box ref={above}>{header}</Box>
       {sticky ? (
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>{sticky}</Box>
+        <Box ref={pinned} sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
+          {sticky}
+        </Box>
       ) : null}
       <Box
         ref={list}
