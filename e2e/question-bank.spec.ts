@@ -413,6 +413,14 @@ test("a lesson's tests and a test's questions that cannot be read end in the no-
     testRow(page, 'Zamanlar (Tenses) Test 1').click(),
   );
   await expect(position(page)).toHaveText('1/5');
+
+  // the result page counts the questions again, and gets the same view when it cannot
+  await backend.fault({ path: 'listTestContent/1', status: 500 });
+  await top(page).getByRole('button', { name: 'Testi Bitir' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Bitir' }).click();
+  await expect(refresh).toBeVisible();
+  await refresh.click();
+  await expect(top(page).locator('[data-result="Toplam Soru Sayısı"]')).toContainText('5');
 });
 
 test('long lists of lessons and of tests draw only the rows in view and reach the last by scrolling and search', async ({
