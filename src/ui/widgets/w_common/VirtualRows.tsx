@@ -63,6 +63,8 @@ function VirtualRowsList<T>({
   const keyOf = useRef(rowKey);
   keyOf.current = rowKey;
   const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  // The rows are drawn anew from the virtualizer as the list scrolls; nothing of it is kept.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
