@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectFewDrawn, scrollToEnd } from './lists';
 import { expect, test, backend, expectStack, openHome, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
@@ -328,4 +329,26 @@ test('every bar carries its net, a net of 0 as well', async ({ page }) => {
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await expectStack(page, ['QuizPage']);
   await expect(labels(top(page).getByTestId('quiz-category'))).toHaveText(['0.0', '19.0']);
+});
+
+test('a long list of kinds draws only the switches in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const kinds = Array.from({ length: 2000 }, (_, i) => ({
+    trying_id: 100 + i,
+    trying_category_id: 1,
+    trying_title: `Deneme Türü ${i + 1}`,
+    trying_question_count: 80,
+  }));
+  await backend.fault({ path: 'listTry/1', body: JSON.stringify({ status: true, data: kinds }) });
+  await openHome(page);
+  await openQuizPage(page);
+  await top(page).getByRole('button', { name: 'Deneme kategorisi ekle' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni Deneme Kategorisi Ekle' });
+  const switches = dialog.getByRole('switch');
+  await expect(switches.first()).toBeVisible();
+  await expectFewDrawn(switches, kinds.length);
+  const last = dialog.getByRole('switch', { name: 'Deneme Türü 2000' });
+  await scrollToEnd(dialog, last);
+  await expectFewDrawn(switches, kinds.length);
 });
