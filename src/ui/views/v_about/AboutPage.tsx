@@ -9,7 +9,7 @@ import { TINT_WHITE } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { stripTabStyles } from '../../widgets/w_backlayer/CategoryTabs';
+import { stripTabStyles } from '../../widgets/w_backlayer/TabStrip';
 import { AboutWidget } from '../../widgets/w_about/AboutWidget';
 import { ContactUsWidget } from '../../widgets/w_about/ContactUsWidget';
 import { FaqWidget } from '../../widgets/w_about/FaqWidget';

@@ -4,7 +4,8 @@ import type { PageProps } from '../../../utility/navigation/pages';
 import { InfoCardCore } from '../../core/InfoCardCore';
 import { homeLists } from '../../core/state/homeLists';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { CategoryTabs, type CategoryStage } from '../../widgets/w_backlayer/CategoryTabs';
+import { type CategoryStage } from '../../widgets/w_backlayer/CategoryStages';
+import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
 import { LessonList } from '../../widgets/w_info_card/InfoCardItem';
 
 /** The lessons that hold favourite card pages, under the content-category tabs of the card page. */

@@ -19,7 +19,9 @@ import {
 import { categoryState } from '../../core/state/categoryState';
 import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { CategoryTabs, type CategoryStage, type FrameTab } from '../../widgets/w_backlayer/CategoryTabs';
+import { type CategoryStage } from '../../widgets/w_backlayer/CategoryStages';
+import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
+import { type FrameTab } from '../../widgets/w_backlayer/TabStrip';
 
 const TAB_ICONS: Record<number, typeof SchoolIcon> = {
   [NotificationType.information]: SchoolIcon,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -18,9 +18,10 @@ import { QuizCore } from '../../core/QuizCore';
 import { createData } from '../../widgets/bar_chart/chartData';
 import { VerticalBarLabelChart } from '../../widgets/bar_chart/VerticalBarLabelChart';
 import { APP_BAR_HEIGHT, BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { CategoryStages } from '../../widgets/w_backlayer/CategoryTabs';
+import { CategoryStages } from '../../widgets/w_backlayer/CategoryStages';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
+import { useMounted } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
@@ -106,13 +107,7 @@ function getStatus(working: readonly Row[], kind: QuizListData): boolean {
 const KindSwitches = observer(function KindSwitches({ core, mainCatId, working }: KindProps) {
   const [attempt, setAttempt] = useState(0);
   const kinds = useLoad(true, attempt, () => core.getQuizList(mainCatId));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const itemSwitch = (kind: QuizListData, on: boolean) => {
     const row: Row = {

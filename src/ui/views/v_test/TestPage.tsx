@@ -4,11 +4,9 @@ import type { Row } from '../../../data/database/SqlDriver';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import {
-  CategoryTabs,
-  useSelectedMainCategory,
-  type CategoryStage,
-} from '../../widgets/w_backlayer/CategoryTabs';
+import { type CategoryStage } from '../../widgets/w_backlayer/CategoryStages';
+import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
+import { useSelectedMainCategory } from '../../widgets/w_backlayer/selectedMainCategory';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';

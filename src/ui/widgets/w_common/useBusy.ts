@@ -11,18 +11,23 @@ export interface Busy {
   mounted: RefObject<boolean>;
 }
 
-/** One operation at a time behind a waiting view, which ends with it if the page is still there. */
-export function useBusy(): Busy {
-  const [waiting, setWaiting] = useState(false);
-  const busy = useRef(false);
+/** Whether the component is still shown, for work that ends after it may have gone. */
+export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  return mounted;
+}
+
+/** One operation at a time behind a waiting view, which ends with it if the page is still there. */
+export function useBusy(): Busy {
+  const [waiting, setWaiting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
 
   const isBusy = useCallback(() => busy.current, []);
   const run = useCallback(async (work: () => Promise<void>) => {
@@ -35,7 +40,7 @@ export function useBusy(): Busy {
       busy.current = false;
       if (mounted.current) setWaiting(false);
     }
-  }, []);
+  }, [mounted]);
 
   return { waiting, isBusy, run, mounted };
 }

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { CategoryCore } from '../../core/CategoryCore';
+import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+
+/** Shown when the category tables hold no main category: the learner can ask for them again. */
+export const NoCategories = observer(function NoCategories() {
+  const [busy, setBusy] = useState(false);
+  const retry = () => {
+    setBusy(true);
+    const core = new CategoryCore();
+    void core
+      .getAllCategories()
+      .catch(() => {})
+      .then(() => core.getAllCats())
+      .catch(() => {})
+      .finally(() => setBusy(false));
+  };
+  if (busy) return <ShimmerWidget shimmerType="card" />;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: px(2 * SizeConfig.sizeUnit),
+        p: px(2 * SizeConfig.sizeUnit),
+      }}
+    >
+      <Typography variant="headlineSmall" sx={{ textAlign: 'center' }}>
+        Sınav kategorisi bulunamadı.
+      </Typography>
+      <Button variant="contained" onClick={retry} sx={{ color: '#FFFFFF', textTransform: 'none' }}>
+        Yeniden Dene
+      </Button>
+    </Box>
+  );
+});
