@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SizeConfig } from '../../../data/common/SizeConfig';
-import { closeTopOverlay, OverlayHost } from '../../overlay/OverlayHost';
-import { loadPageTheme } from '../../theme/themeLoader';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { overlayTestHost } from '../../overlay/overlayTestHost';
 import { CommonDialog } from './CommonDialog';
 
-beforeAll(async () => {
-  SizeConfig.update(390, 844);
-  await loadPageTheme();
-});
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-  cleanup();
-});
-
-function host() {
-  render(<OverlayHost />);
-}
+const host = overlayTestHost();
 
 describe('CommonDialog.showOneButton', () => {
   it('returns at once, closes with "OK" and then settles its promise', async () => {

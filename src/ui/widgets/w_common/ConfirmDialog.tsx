@@ -60,6 +60,7 @@ function ConfirmDialog<T>({
     );
   };
   const { title, message, content, choices, dismissed } = options;
+  const ChoiceButton = options.plainButtons ? ButtonBase : Button;
   return (
     <Dialog open={open} onClose={() => close(dismissed)} slotProps={{ paper: options.paperProps }}>
       {title !== undefined ? <DialogTitle sx={options.titleSx}>{title}</DialogTitle> : null}
@@ -70,27 +71,16 @@ function ConfirmDialog<T>({
           </DialogContent>
         ) : null)}
       <DialogActions sx={options.actionsSx}>
-        {choices.map((choice) =>
-          options.plainButtons ? (
-            <ButtonBase
-              key={choice.label}
-              onClick={() => choose(choice)}
-              disabled={running === choice.label}
-              sx={options.buttonSx}
-            >
-              {choice.label}
-            </ButtonBase>
-          ) : (
-            <Button
-              key={choice.label}
-              onClick={() => choose(choice)}
-              disabled={running === choice.label}
-              sx={options.buttonSx}
-            >
-              {choice.label}
-            </Button>
-          ),
-        )}
+        {choices.map((choice) => (
+          <ChoiceButton
+            key={choice.label}
+            onClick={() => choose(choice)}
+            disabled={running === choice.label}
+            sx={options.buttonSx}
+          >
+            {choice.label}
+          </ChoiceButton>
+        ))}
       </DialogActions>
     </Dialog>
   );

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SizeConfig } from '../../../data/common/SizeConfig';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type Platform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { MainAppCore } from '../../core/MainAppCore';
-import { closeTopOverlay, OverlayHost } from '../../overlay/OverlayHost';
-import { loadPageTheme } from '../../theme/themeLoader';
+import { overlayTestHost } from '../../overlay/overlayTestHost';
 import { showLeaveDialog } from './leaveDialog';
 
 let fakes: Fakes;
@@ -15,22 +13,9 @@ function install(os: Platform['os']) {
   fakes = installFakePlatform({ os }).fakes;
 }
 
-beforeAll(async () => {
-  SizeConfig.update(390, 844);
-  await loadPageTheme();
-});
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-  cleanup();
-});
+const host = overlayTestHost();
 
 describe('the question before leaving', () => {
-  function host() {
-    render(<OverlayHost />);
-  }
-
   async function ask(os: Platform['os'], choose: (() => void) | null) {
     install(os);
     host();
