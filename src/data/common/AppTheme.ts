@@ -6,11 +6,12 @@ import {
   PAGE_BACKGROUND,
   PRIMARY,
   TEXT_ROLES,
+  WHITE,
   type AppTextTheme,
   type TextRole,
 } from './TextTheme';
 
-export { PRIMARY, type AppTextTheme, type TextRole };
+export { PRIMARY, WHITE, type AppTextTheme, type TextRole };
 
 /*
  * Each text role of `TextTheme` is a custom MUI typography variant of the same name:

@@ -45,6 +45,8 @@ export type AppTextTheme = Readonly<Record<TextRole, Readonly<CSSProperties>>>;
 
 /** The application's orange: the theme's primary colour, the tab strips, the current slide dot. */
 export const PRIMARY = '#E38E25';
+/** The white of texts and icons on the orange, of cards and of the light status bar. */
+export const WHITE = '#FFFFFF';
 export const PAGE_BACKGROUND = '#F5F6F8';
 const TEXT_DARK = '#33383F';
 const TEXT_SUBTITLE = '#8B8B8B';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { TINT_WHITE } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
@@ -75,7 +75,7 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: AboutTab }) {
         alt=""
         sx={{ width: px(4 * unit), height: px(4 * unit), m: px(unit), filter: TINT_WHITE }}
       />
-      <Typography variant="headlineMedium" component="span" sx={{ color: '#FFFFFF' }}>
+      <Typography variant="headlineMedium" component="span" sx={{ color: WHITE }}>
         {tab.label}
       </Typography>
     </Box>
@@ -98,7 +98,7 @@ export const AboutPage = observer(function AboutPage(_props: PageProps['AboutPag
   return (
     <BackLayerScaffold title="Hakkımızda" back="shell" backLayer={<Box />}>
       <Box ref={scroller} {...handlers} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ height: px(25 * unit), bgcolor: '#FFFFFF', overflow: 'hidden' }}>
+        <Box sx={{ height: px(25 * unit), bgcolor: WHITE, overflow: 'hidden' }}>
           <Box
             component="img"
             data-testid="about-header"

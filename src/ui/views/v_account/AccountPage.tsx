@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { AppTheme, PRIMARY } from '../../../data/common/AppTheme';
+import { AppTheme, PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { MainCategoryData } from '../../../data/model/m_main/MainCategoryData';
 import { platform } from '../../../platform';
@@ -27,7 +27,6 @@ import { ask, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
 import { draftOfLearner, saveAccountCategories, toggleCategory, type CategoryDraft } from './accountSave';
 import { ProfileHeader } from './ProfileHeader';
 
-const WHITE = '#FFFFFF';
 const HEADER_GREY = 'rgba(0, 0, 0, 0.54)';
 
 const BACKUP_FAILED = 'Verileriniz yedeklenirken bir sorun ile karşılaşıldı.';

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE, PRIMARY } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { DbHelperCategory } from '../../../data/database/DbHelperCategory';
 import type { MainCategoryData } from '../../../data/model/m_main/MainCategoryData';
@@ -26,8 +26,7 @@ import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
 
-const WHITE = '#FFFFFF';
-const SAVE_COLOR = '#E38E25';
+const SAVE_COLOR = PRIMARY;
 const SWITCH_ON = '#448AFF';
 const DIVIDER = '#E0E0E0';
 

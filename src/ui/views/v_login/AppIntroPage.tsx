@@ -9,6 +9,7 @@ import { whenIdle } from '../../../utility/whenIdle';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { leaveFrom } from './mainClipperHero';
 import { useMouseSwipe } from '../../widgets/w_common/useMouseSwipe';
+import { WHITE } from '../../../data/common/AppTheme';
 
 export const INTRO_PAGES: ReadonlyArray<{ image: string; caption: string }> = [
   { image: 'assets/images/splash_logo.png', caption: 'Selvik Dil ile Başarmaya Hazır mısın?' },
@@ -19,7 +20,6 @@ export const INTRO_PAGES: ReadonlyArray<{ image: string; caption: string }> = [
 ];
 
 export const SIGN_IN_TEXT = 'Giriş Yapmak için Tıklayınız';
-const WHITE = '#FFFFFF';
 const DOT_MS = 250;
 /** The longest the pages after the first wait for an idle moment before they are drawn. */
 const REST_WAIT_MS = 300;

@@ -8,7 +8,7 @@ import { keyframes } from '@mui/material/styles';
 import AppleIcon from '@mui/icons-material/Apple';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import GoogleIcon from '@mui/icons-material/Google';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE, PRIMARY } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { platform, type IdentityProvider } from '../../../platform';
@@ -24,8 +24,7 @@ import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { arriveAt } from './mainClipperHero';
 import { completeSignIn, identitySignIn } from './signInFlow';
 
-const WHITE = '#FFFFFF';
-const TICKED = '#E38E25';
+const TICKED = PRIMARY;
 const GOOGLE_RED = '#F44336';
 const APPLE_BLACK = '#1F232B';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';

@@ -25,6 +25,7 @@ import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { useDrawerMenu } from './drawerMenu';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { WHITE } from '../../../data/common/AppTheme';
 
 interface SectionProps {
   core: MainAppCore;
@@ -195,7 +196,7 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
       back={{ onBack: askToLeave }}
       toolbarHeight={8 * unit}
       leading={
-        <IconButton aria-label="Menü" onClick={() => toggleMenu?.()} sx={{ color: '#FFFFFF', mx: px(unit) }}>
+        <IconButton aria-label="Menü" onClick={() => toggleMenu?.()} sx={{ color: WHITE, mx: px(unit) }}>
           <MenuIcon sx={{ fontSize: px(4 * unit) }} />
         </IconButton>
       }

@@ -6,7 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { ignore } from '../../../utility/guard';
@@ -21,7 +21,6 @@ import { TINT_WHITE } from '../../../data/common/contentImage';
 import { usePageComponent } from '../PageComponentContext';
 import { DrawerMenuContext } from './drawerMenu';
 
-const WHITE = '#FFFFFF';
 const MENU_EXIT_MS = 250;
 
 interface MenuEntry {

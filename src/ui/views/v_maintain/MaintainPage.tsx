@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE, PRIMARY } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { usePageKey } from '../../../utility/navigation/PageContext';
@@ -22,7 +22,7 @@ export const MAINTAIN_HEADER_IMAGE = contentImageUrl('maintain_header.svg') ?? u
 export const MAINTAIN_TEXT =
   'Sunucularımızı güncelliyoruz,verdiğimiz rahatsızlık için özür dileriz.\n\nTekrar denemek için lütfen sayfayı aşağı çekiniz.';
 const FOOTER_IDLE = 'Tekrar denemek için sayfayı çekin.';
-const CLOSE_COLOR = '#E38E25';
+const CLOSE_COLOR = PRIMARY;
 const FOOTER_HEIGHT = 55;
 
 /** Whether the backend answers again; any failure means it does not (the learner pulls again). */
@@ -50,7 +50,7 @@ function HeaderImage() {
       {state === 'failed' ? (
         <ErrorOutlineIcon
           aria-label="Resim yüklenemedi"
-          sx={{ color: '#FFFFFF', fontSize: height / 2, alignSelf: 'center' }}
+          sx={{ color: WHITE, fontSize: height / 2, alignSelf: 'center' }}
         />
       ) : (
         <img
@@ -68,10 +68,7 @@ function HeaderImage() {
         />
       )}
       {state === 'loading' && (
-        <CircularProgress
-          size={height / 2}
-          sx={{ color: '#FFFFFF', position: 'absolute', top: height / 4 }}
-        />
+        <CircularProgress size={height / 2} sx={{ color: WHITE, position: 'absolute', top: height / 4 }} />
       )}
     </Box>
   );
@@ -137,7 +134,7 @@ export const MaintainPage = observer(function MaintainPage() {
   return (
     <PullToRefresh onRefresh={onRefresh} pullingContent={<WaterDrop />} refreshingContent={<WaterDrop />}>
       {/* Pulling with a mouse must not select (and then drag) the texts. */}
-      <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF', userSelect: 'none' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: WHITE, userSelect: 'none' }}>
         <Box
           sx={{
             ...AppTheme.gradientBg(),
@@ -153,7 +150,7 @@ export const MaintainPage = observer(function MaintainPage() {
           <Box
             sx={{
               flex: 1,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: WHITE,
               borderTopLeftRadius: 5 * unit,
               borderTopRightRadius: 5 * unit,
               display: 'flex',
@@ -185,7 +182,7 @@ export const MaintainPage = observer(function MaintainPage() {
                 backgroundColor: CLOSE_COLOR,
                 '&:hover': { backgroundColor: CLOSE_COLOR },
                 ...text,
-                color: '#FFFFFF',
+                color: WHITE,
                 textTransform: 'none',
               }}
             >

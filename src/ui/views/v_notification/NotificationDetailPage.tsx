@@ -30,6 +30,7 @@ import {
   QuestionCard,
 } from '../../widgets/w_notification/NotificationParts';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
+import { WHITE } from '../../../data/common/AppTheme';
 
 /** An option tapped on this page; the first one for a notification is final. */
 interface Answer {
@@ -162,7 +163,7 @@ const VideoView = observer(function VideoView({ notification, position, count }:
       <Box sx={{ mx: px(unit), my: px(0.5 * unit) }}>
         <NotificationVideo video={text(notification.notification_content_url)} height={30 * unit} />
       </Box>
-      <Box sx={{ minHeight: px(10 * unit), p: px(unit), bgcolor: '#FFFFFF', color: '#000000' }}>
+      <Box sx={{ minHeight: px(10 * unit), p: px(unit), bgcolor: WHITE, color: '#000000' }}>
         <NotificationText
           text={text(notification.notification_content_text)}
           align="left"

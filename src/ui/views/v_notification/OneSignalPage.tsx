@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { NotificationData } from '../../../data/model/m_notification/NotificationData';
 import { decodeNotificationPayload } from '../../../data/model/m_notification/NotificationPayload';
@@ -133,7 +133,7 @@ const VideoView = observer(function VideoView({ data, keeping, onKeep }: ViewPro
   return (
     <Box>
       <NotificationVideo video={data.notification_content_url} height={30 * unit} />
-      <Box sx={{ mx: px(unit), minHeight: px(10 * unit), p: px(unit), bgcolor: '#FFFFFF' }}>
+      <Box sx={{ mx: px(unit), minHeight: px(10 * unit), p: px(unit), bgcolor: WHITE }}>
         <NotificationTitle text={data.notification_title} bold={false} color="#000000" />
         <NotificationDivider />
         <Box sx={{ color: '#000000' }}>
@@ -215,7 +215,7 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
       data-testid="onesignal-page"
       sx={{
         height: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}

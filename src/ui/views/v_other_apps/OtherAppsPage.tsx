@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { ListAppsData } from '../../../data/model/m_about/ListAppsData';
 import { platform } from '../../../platform';
@@ -64,7 +64,7 @@ const Header = observer(function Header() {
           role="tab"
           aria-selected
           variant="headlineSmall"
-          sx={{ color: '#FFFFFF', fontWeight: 700, m: px(unit), textAlign: 'center' }}
+          sx={{ color: WHITE, fontWeight: 700, m: px(unit), textAlign: 'center' }}
         >
           {TITLE}
         </Typography>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { ignore } from '../../../utility/guard';
 import { useIsTopPage } from '../../../utility/navigation/PageContext';
@@ -81,7 +81,7 @@ export const QRCodePage = observer(function QRCodePage(_props: PageProps['QRCode
                 {cameraFailed ? NO_CAMERA : lastText}
               </Typography>
               <ButtonBase onClick={scanAgain} sx={{ bgcolor: PRIMARY, borderRadius: px(unit / 2) }}>
-                <Typography variant="headlineSmall" component="span" sx={{ color: '#FFFFFF', m: px(unit) }}>
+                <Typography variant="headlineSmall" component="span" sx={{ color: WHITE, m: px(unit) }}>
                   Tekrar Okut
                 </Typography>
               </ButtonBase>

@@ -26,6 +26,7 @@ import { useLoad } from '../../widgets/w_common/useLoad';
 import { SlideDots } from '../../widgets/w_main/SlideDots';
 import { showQuizDialog } from './QuizDialogs';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const SLIDE_MS = 300;
 
@@ -45,7 +46,7 @@ function count(row: Row, column: string): number {
 const LessonChart = observer(function LessonChart({ title, rows }: { title: string; rows: Row[] }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Card data-testid="lesson-chart" sx={{ bgcolor: '#FFFFFF', height: '100%' }}>
+    <Card data-testid="lesson-chart" sx={{ bgcolor: WHITE, height: '100%' }}>
       <Typography noWrap sx={{ fontWeight: 700, textAlign: 'center', px: px(unit) }}>
         {title}
       </Typography>
@@ -156,7 +157,7 @@ const ExamTile = observer(function ExamTile({
   const unit = SizeConfig.sizeUnit;
   const edit = () => Util.routePage('QuizEditPage', { ...props, quiz, quizLessons: lessons.value });
   return (
-    <Accordion data-testid="quiz-exam" disableGutters expanded={open} sx={{ bgcolor: '#FFFFFF' }}>
+    <Accordion data-testid="quiz-exam" disableGutters expanded={open} sx={{ bgcolor: WHITE }}>
       {/* The icons sit beside the title, not in one button with it: a button holds no other button. */}
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 48 }}>
         <ButtonBase

@@ -12,7 +12,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { trTR } from '@mui/x-date-pickers/locales';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { DateTime } from '../../../utility/localZone';
 import type { PageProps } from '../../../utility/navigation/pages';
@@ -219,7 +219,7 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
         {saving ? (
           <Loading />
         ) : (
-          <Card sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', p: px(2 * unit) }}>
+          <Card sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: WHITE, p: px(2 * unit) }}>
             <Typography component="h2" noWrap sx={{ fontWeight: 700, textAlign: 'center' }}>
               Yeni Deneme Verisi Ekle
             </Typography>
@@ -253,7 +253,7 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
               variant="contained"
               disabled={lessons.state !== 'done' || saved}
               onClick={() => lessons.state === 'done' && void save(lessons.value)}
-              sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none' }}
+              sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: WHITE, textTransform: 'none' }}
             >
               Kaydet
             </Button>

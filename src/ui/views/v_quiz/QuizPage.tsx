@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import type { QuizListData } from '../../../data/model/m_quiz/QuizListData';
@@ -70,7 +70,7 @@ const CategoryCard = observer(function CategoryCard({
 }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Card data-testid="quiz-category" sx={{ bgcolor: '#FFFFFF', m: px(unit) }}>
+    <Card data-testid="quiz-category" sx={{ bgcolor: WHITE, m: px(unit) }}>
       <CardActionArea onClick={() => openDetail(row)}>
         <Box
           sx={{
@@ -161,7 +161,7 @@ const KindSwitches = observer(function KindSwitches({ core, mainCatId, working }
 const KindDialogContent = observer(function KindDialogContent(props: KindProps) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box sx={{ height: px(50 * unit), bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: px(50 * unit), bgcolor: WHITE, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: px(unit) }}>
         <InsertChartIcon sx={{ fontSize: px(5 * unit), color: PRIMARY }} />
       </Box>
@@ -197,7 +197,7 @@ function showCatSelectDialog(
       { label: 'Kaydet', value: true },
     ],
     buttonSx: { color: PRIMARY, textTransform: 'none' },
-    paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: '#FFFFFF' } },
+    paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: WHITE } },
   }).then((save) => {
     if (save === true) onSave();
   });

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { QuizCore } from '../../core/QuizCore';
 
@@ -90,7 +90,7 @@ export function WithAddButton({
           right: 16,
           bottom: 16,
           bgcolor: PRIMARY,
-          color: '#FFFFFF',
+          color: WHITE,
           '&:hover': { bgcolor: PRIMARY },
         }}
       >

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { useBackHandler, useIsTopPage } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
@@ -18,8 +18,6 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The publisher's web address under the slogan, a setting of the build. */
 export const PUBLISHER_WEB = import.meta.env.VITE_PUBLISHER_WEB || 'www.selvikdil.com';
-
-const WHITE = '#FFFFFF';
 
 /**
  * The settings record, then the sliders, then (when the backend answered them) the category

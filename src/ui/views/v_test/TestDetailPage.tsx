@@ -28,6 +28,7 @@ import {
   type OptionLetter,
 } from '../../widgets/w_test/questionParts';
 import { openingIndex, TestMobx } from './TestMobx';
+import { WHITE } from '../../../data/common/AppTheme';
 
 function askToFinish(): Promise<boolean> {
   return showConfirmDialog({
@@ -65,8 +66,8 @@ const ClearAnswers = observer(function ClearAnswers({ onClear }: { onClear: () =
       }}
       sx={{ display: 'flex', justifyContent: 'flex-start', gap: px(unit), m: px(2 * unit) }}
     >
-      <DeleteIcon sx={{ color: '#FFFFFF', fontSize: px(3 * unit) }} />
-      <Typography variant="headlineSmall" component="span" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+      <DeleteIcon sx={{ color: WHITE, fontSize: px(3 * unit) }} />
+      <Typography variant="headlineSmall" component="span" sx={{ color: WHITE, fontWeight: 700 }}>
         Cevapları Temizle
       </Typography>
     </ButtonBase>

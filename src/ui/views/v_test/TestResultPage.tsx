@@ -15,6 +15,7 @@ import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { ORANGE } from '../../widgets/w_test/questionParts';
 import { PendingContent } from '../../widgets/w_test/PendingContent';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const GREY = '#9E9E9E';
 
@@ -61,7 +62,7 @@ function ResultButton({ label, onClick }: { label: string; onClick: () => void }
         <Typography
           variant="headlineSmall"
           component="span"
-          sx={{ color: '#FFFFFF', fontFamily: '"Poppins-SemiBold", "Poppins", sans-serif' }}
+          sx={{ color: WHITE, fontFamily: '"Poppins-SemiBold", "Poppins", sans-serif' }}
         >
           {label}
         </Typography>

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../../data/model/m_video/YoutubePlaylistModel';
@@ -71,7 +71,7 @@ const HideWatchedSwitch = observer(function HideWatchedSwitch({ core }: { core: 
   const unit = SizeConfig.sizeUnit;
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', px: px(2 * unit), py: px(unit) }}>
-      <Typography variant="headlineSmall" sx={{ color: '#FFFFFF', flex: 1 }}>
+      <Typography variant="headlineSmall" sx={{ color: WHITE, flex: 1 }}>
         İzlediğim videoları görüntüleme
       </Typography>
       <Switch

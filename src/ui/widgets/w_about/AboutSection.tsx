@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { RestService } from '../../core/services/RestService';
@@ -65,7 +65,7 @@ export const SectionButton = observer(function SectionButton({
           gap: px(unit),
           px: px(2 * unit),
           py: px(unit),
-          color: '#FFFFFF',
+          color: WHITE,
           bgcolor: PRIMARY,
           border: `1px solid ${PRIMARY}`,
           borderRadius: px(unit),
@@ -73,7 +73,7 @@ export const SectionButton = observer(function SectionButton({
         }}
       >
         {icon}
-        <Typography variant="headlineMedium" component="span" sx={{ color: '#FFFFFF' }}>
+        <Typography variant="headlineMedium" component="span" sx={{ color: WHITE }}>
           {label}
         </Typography>
       </ButtonBase>

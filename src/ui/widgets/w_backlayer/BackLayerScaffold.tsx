@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppTheme } from '../../../data/common/AppTheme';
+import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { useBackHandler, usePageKey } from '../../../utility/navigation/PageContext';
@@ -37,7 +37,6 @@ export const APP_BAR_HEIGHT = 56;
 const MIN_FRONT_VISIBLE = 32;
 const FRONT_RADIUS = 16;
 const SLIDE_MS = 300;
-const WHITE = '#FFFFFF';
 
 /** A page that an inner page goes back to, with its arguments (a list page with its tab index). */
 export type ParentPage = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName];

@@ -7,6 +7,7 @@ import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
 import { session } from '../../core/state/session';
 import { useBackLayer } from './backLayerContext';
+import { WHITE } from '../../../data/common/AppTheme';
 
 /**
  * The exam-category switch behind the front layer: one row per main category that the learner
@@ -32,7 +33,7 @@ export const CategoryBackLayer = observer(function CategoryBackLayer() {
           }}
           sx={{ display: 'flex', justifyContent: 'center', width: '100%', py: px(unit) }}
         >
-          <Typography variant="headlineSmall" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+          <Typography variant="headlineSmall" sx={{ color: WHITE, fontWeight: 700 }}>
             {row.category_name ?? ''}
           </Typography>
         </ButtonBase>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AppsIcon from '@mui/icons-material/Apps';
-import { PRIMARY as ORANGE } from '../../../data/common/AppTheme';
+import { PRIMARY as ORANGE, WHITE } from '../../../data/common/AppTheme';
 import { ignore } from '../../../utility/guard';
 import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
 import { openOverlay } from '../../overlay/OverlayHost';
@@ -115,7 +115,7 @@ function ShowcaseOverlay({
           width: `${2 * TARGET_RADIUS}px`,
           height: `${2 * TARGET_RADIUS}px`,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: WHITE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -124,8 +124,8 @@ function ShowcaseOverlay({
         {text.icon}
       </Box>
       <Box sx={{ position: 'absolute', left: `${textLeft}px`, top: `${textTop}px`, width: `${width}px` }}>
-        <Typography sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{text.title}</Typography>
-        <Typography sx={{ color: '#FFFFFF', mt: 1 }}>{text.description}</Typography>
+        <Typography sx={{ color: WHITE, fontSize: 20, fontWeight: 700 }}>{text.title}</Typography>
+        <Typography sx={{ color: WHITE, mt: 1 }}>{text.description}</Typography>
       </Box>
     </Box>
   );

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { CategoryCore } from '../../core/CategoryCore';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+import { WHITE } from '../../../data/common/AppTheme';
 
 /** Shown when the category tables hold no main category: the learner can ask for them again. */
 export const NoCategories = observer(function NoCategories() {
@@ -36,7 +37,7 @@ export const NoCategories = observer(function NoCategories() {
       <Typography variant="headlineSmall" sx={{ textAlign: 'center' }}>
         Sınav kategorisi bulunamadı.
       </Typography>
-      <Button variant="contained" onClick={retry} sx={{ color: '#FFFFFF', textTransform: 'none' }}>
+      <Button variant="contained" onClick={retry} sx={{ color: WHITE, textTransform: 'none' }}>
         Yeniden Dene
       </Button>
     </Box>

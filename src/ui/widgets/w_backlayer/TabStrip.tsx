@@ -8,7 +8,7 @@ import { grey } from '@mui/material/colors';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ErrorIcon from '@mui/icons-material/Error';
-import { AppTheme, PRIMARY as ORANGE } from '../../../data/common/AppTheme';
+import { AppTheme, PRIMARY as ORANGE, WHITE } from '../../../data/common/AppTheme';
 import { contentImageUrl, TINT_WHITE } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
@@ -53,14 +53,14 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {tab.icon ? (
-        <Box sx={{ m: px(unit), display: 'flex', color: '#FFFFFF', '& svg': { fontSize: px(2 * unit) } }}>
+        <Box sx={{ m: px(unit), display: 'flex', color: WHITE, '& svg': { fontSize: px(2 * unit) } }}>
           {tab.icon}
         </Box>
       ) : null}
       {tab.image ? (
         <Box sx={{ m: px(unit), width: size, height: size, display: 'flex' }}>
           {broken || contentImageUrl(tab.image) === null ? (
-            <ErrorIcon sx={{ color: '#FFFFFF', fontSize: size }} />
+            <ErrorIcon sx={{ color: WHITE, fontSize: size }} />
           ) : (
             <Box
               component="img"
@@ -72,7 +72,7 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
           )}
         </Box>
       ) : null}
-      <Typography variant="headlineMedium" sx={{ color: '#FFFFFF' }}>
+      <Typography variant="headlineMedium" sx={{ color: WHITE }}>
         {tab.title}
       </Typography>
     </Box>
@@ -82,7 +82,7 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
 /** The tabs on an orange strip: a white indicator and white selected labels, the others grey 300. */
 export function stripTabStyles() {
   return {
-    '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' },
+    '& .MuiTabs-indicator': { bgcolor: WHITE },
     '& .MuiTab-root': {
       ...AppTheme.lightTextTheme.headlineSmall,
       color: grey[300],
@@ -90,7 +90,7 @@ export function stripTabStyles() {
       minHeight: 0,
       py: 0,
     },
-    '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+    '& .MuiTab-root.Mui-selected': { color: WHITE },
   } as const;
 }
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
-
-const WHITE = '#FFFFFF';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 
 /**
  * An orange pager button ("Önceki", "Sonraki" and the like). While it is not shown it is hidden

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { SizeConfig } from '../../../data/common/SizeConfig';
+import { WHITE, PRIMARY } from '../../../data/common/AppTheme';
 
-const SPINNER_COLOR = '#E38E25';
+const SPINNER_COLOR = PRIMARY;
 const CYCLE = '2s';
 
 const rotate = keyframes`
@@ -52,7 +53,7 @@ export const Loading = observer(function Loading() {
         flex: 1,
         width: '100%',
         height: '100%',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { SizeConfig } from '../../../data/common/SizeConfig';
+import { PRIMARY } from '../../../data/common/AppTheme';
 
 export interface NoInternetWidgetProps {
   /** Starts the failed load again. */
@@ -24,7 +25,7 @@ export const NoInternetWidget = observer(function NoInternetWidget({ onRetry }: 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
-        <IconButton aria-label="Yenile" onClick={() => onRetry()} sx={{ color: '#E38E25' }}>
+        <IconButton aria-label="Yenile" onClick={() => onRetry()} sx={{ color: PRIMARY }}>
           <RefreshIcon sx={{ fontSize: 5 * SizeConfig.sizeUnit }} />
         </IconButton>
         <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>

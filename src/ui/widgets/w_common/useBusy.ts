@@ -30,17 +30,20 @@ export function useBusy(): Busy {
   const mounted = useMounted();
 
   const isBusy = useCallback(() => busy.current, []);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setWaiting(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setWaiting(false);
-    }
-  }, [mounted]);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setWaiting(true);
+      try {
+        await work();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setWaiting(false);
+      }
+    },
+    [mounted],
+  );
 
   return { waiting, isBusy, run, mounted };
 }

@@ -21,9 +21,9 @@ import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import type { Loaded } from '../w_common/useLoad';
 import type { CardPagerStore } from './CardPagerStore';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const SLIDE_MS = 300;
-const WHITE = '#FFFFFF';
 
 /** The one text of a card or a favourite list that has no page to show. */
 export const NO_PAGES_TEXT = 'Bu kartta sayfa bulunmuyor.';

@@ -9,6 +9,7 @@ import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementDa
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { shownDate } from './homeFilters';
 import { onAnnouncementTap } from './linkTaps';
+import { WHITE } from '../../../data/common/AppTheme';
 
 /** One announcement of the home page: its picture, date and text. */
 export const AnnouncementWidget = observer(function AnnouncementWidget({
@@ -31,7 +32,7 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
         textAlign: 'left',
         gap: px(unit),
         p: px(unit),
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         borderRadius: px(unit),
         border: '1px solid rgba(0, 0, 0, 0.26)',
       }}

@@ -12,6 +12,7 @@ import { ignore } from '../../../utility/guard';
 import { showCDownDialog } from './CDownDialog';
 import { CountdownNumbers } from './CountdownNumbers';
 import { SlideDots } from './SlideDots';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const SLIDE_MS = 300;
 
@@ -45,7 +46,7 @@ const CountdownCard = observer(function CountdownCard({ countdown }: { countdown
         flexDirection: 'column',
         alignItems: 'stretch',
         justifyContent: 'flex-start',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         borderRadius: px(unit),
         border: '1px solid rgba(0, 0, 0, 0.26)',
       }}

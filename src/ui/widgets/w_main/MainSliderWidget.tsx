@@ -14,6 +14,7 @@ import { contentImageUrl } from '../../../data/common/contentImage';
 import { filterSliders } from './homeFilters';
 import { onSlideTap } from './linkTaps';
 import { SlideDots } from './SlideDots';
+import { WHITE } from '../../../data/common/AppTheme';
 
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;
@@ -33,7 +34,7 @@ const Slide = observer(function Slide({ slide }: { slide: SliderData }) {
         textAlign: 'justify',
       }}
     >
-      <Box sx={{ bgcolor: '#FFFFFF', border: BORDER, height: px(18 * unit) }}>
+      <Box sx={{ bgcolor: WHITE, border: BORDER, height: px(18 * unit) }}>
         {slide.slider_image ? (
           <Box
             component="img"
@@ -45,7 +46,7 @@ const Slide = observer(function Slide({ slide }: { slide: SliderData }) {
       </Box>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
+          bgcolor: WHITE,
           border: BORDER,
           borderTop: 'none',
           borderRadius: `0 0 ${px(unit)} ${px(unit)}`,

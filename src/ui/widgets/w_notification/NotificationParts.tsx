@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { Util } from '../../../utility/Util';
 import { EmbeddedPage } from '../w_html/EmbeddedPage';
@@ -121,7 +121,7 @@ export const OrangeButton = observer(function OrangeButton({
         <Typography
           variant="headlineSmall"
           component="span"
-          sx={{ color: '#FFFFFF', fontWeight: bold ? 700 : 400 }}
+          sx={{ color: WHITE, fontWeight: bold ? 700 : 400 }}
         >
           {children}
         </Typography>
@@ -141,7 +141,7 @@ export const QuestionCard = observer(function QuestionCard({ html }: { html: str
         minHeight: px(15 * unit),
         borderRadius: px(unit),
         border: '1px solid rgba(0, 0, 0, 0.26)',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         px: px(unit),
         '& p': { fontWeight: 400 },
         '& strong, & b': { fontWeight: 700 },

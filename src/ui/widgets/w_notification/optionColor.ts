@@ -1,4 +1,5 @@
-export const OPTION_WHITE = '#FFFFFF';
+import { WHITE } from '../../../data/common/AppTheme';
+export const OPTION_WHITE = WHITE;
 export const OPTION_GREEN = '#4CAF50';
 export const OPTION_RED = '#FF5252';
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import { openOverlay, type CloseOverlay } from '../../overlay/OverlayHost';
 import { SlideDialog } from './SlideDialog';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const TRANSITION_MS = 300;
 /** How far below its resting place the sheet starts when it opens. */
@@ -77,7 +78,7 @@ export function showSlideDialog<T = unknown>(
       <SlideDialogRoute open={open} barrierColor={barrierColor} onDismiss={() => close()}>
         <SlideDialog
           child={typeof child === 'function' ? child(close) : child}
-          backgroundColor="#FFFFFF"
+          backgroundColor={WHITE}
           pillColor={pillColor}
         />
       </SlideDialogRoute>

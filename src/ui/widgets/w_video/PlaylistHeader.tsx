@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
+import { WHITE } from '../../../data/common/AppTheme';
 
 const FALLBACK = 'assets/images/other_app.png';
 
@@ -14,7 +15,7 @@ export const PlaylistHeader = observer(function PlaylistHeader({ url }: { url: s
   return (
     <Box
       data-testid="playlist-header"
-      sx={{ position: 'relative', height: px(25 * unit), bgcolor: '#FFFFFF', overflow: 'hidden' }}
+      sx={{ position: 'relative', height: px(25 * unit), bgcolor: WHITE, overflow: 'hidden' }}
     >
       {broken ? (
         <Box
