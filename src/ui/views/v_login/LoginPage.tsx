@@ -21,6 +21,7 @@ import { appInfoState, loadAppInfo } from '../../core/state/appInfo';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { LoadingOverlay } from '../../widgets/w_common/Loading';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { arriveAt } from './mainClipperHero';
 import { completeSignIn, identitySignIn } from './signInFlow';
 
@@ -169,20 +170,14 @@ function SignInButton({
 export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPage']) {
   const [privacy, setPrivacy] = useState(false);
   const [consent, setConsent] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [auth] = useState(() => new AuthService());
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const { waiting: loading, isBusy, run } = useBusy();
   const logo = useRef<HTMLImageElement>(null);
 
   useBackHandler(() => true);
 
   useEffect(() => {
-    mounted.current = true;
     ignore(loadAppInfo());
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useLayoutEffect(() => arriveAt(logo.current), []);
@@ -198,7 +193,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
 
   // One sign-in at a time; the waiting view stays until the flow has ended either way.
   const signIn = async (provider: IdentityProvider) => {
-    if (running.current) return;
+    if (isBusy()) return;
     if (!privacy || !consent) {
       CommonDialog.showOneButton(
         'Kullanıcı Sözleşmesi',
@@ -206,19 +201,14 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
       );
       return;
     }
-    running.current = true;
-    setLoading(true);
-    try {
+    await run(async () => {
       const user = await identitySignIn(auth, provider);
       if (user === null || !(await completeSignIn(user))) {
         CommonDialog.showOneButton('Kullanıcı Giriş Hatası', 'Kullanıcı Giriş Hatası');
         return;
       }
       Util.routeMainPage('AppCategoryPage', {});
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    });
   };
 
   const unit = SizeConfig.sizeUnit;

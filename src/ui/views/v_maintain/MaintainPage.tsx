@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import Box from '@mui/material/Box';
@@ -13,6 +13,7 @@ import { usePageKey } from '../../../utility/navigation/PageContext';
 import { Util } from '../../../utility/Util';
 import { exitApplication } from '../../core/MainAppCore';
 import { RestService } from '../../core/services/RestService';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { onAppResume } from './appResume';
 import { contentImageUrl } from '../../../data/common/contentImage';
 
@@ -93,35 +94,26 @@ function WaterDrop() {
  */
 export const MaintainPage = observer(function MaintainPage() {
   const key = usePageKey();
-  const [checking, setChecking] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
+  // One check at a time, so that a pull during a resume cannot open two splash pages.
+  const { waiting: checking, run, mounted } = useBusy();
 
-  const check = useCallback(async () => {
-    // One check at a time, so that a pull during a resume cannot open two splash pages.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setChecking(true);
-    try {
-      if ((await backendAnswers()) && mounted.current && navigator.isTop(key)) {
-        Util.routeMainPage('SplashPage', { origin: 'main' });
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setChecking(false);
-    }
-  }, [key]);
+  const check = useCallback(
+    () =>
+      run(async () => {
+        if ((await backendAnswers()) && mounted.current && navigator.isTop(key)) {
+          Util.routeMainPage('SplashPage', { origin: 'main' });
+        }
+      }),
+    [key, run, mounted],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    const stop = onAppResume(() => {
-      if (navigator.isTop(key)) void check();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [check, key]);
+  useEffect(
+    () =>
+      onAppResume(() => {
+        if (navigator.isTop(key)) void check();
+      }),
+    [check, key],
+  );
 
   // The indicator closes at once; the check runs on behind the page.
   const onRefresh = useCallback(() => {
