@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SizeConfig } from '../../data/common/SizeConfig';
-import { loadPageTheme } from '../theme/themeLoader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { overlayTestHost } from './overlayTestHost';
 import { closeTopOverlay, hasOpenOverlay, openOverlay, OverlayHost, useOverlayClose } from './OverlayHost';
 
 function Panel({ name }: { name: string }) {
@@ -10,17 +9,11 @@ function Panel({ name }: { name: string }) {
   return <button onClick={() => close(`${name} done`)}>{name}</button>;
 }
 
-beforeAll(async () => {
-  SizeConfig.update(390, 844);
-  await loadPageTheme();
-});
+// Registered first, so that it runs after the overlays are closed.
 afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-  cleanup();
   vi.useRealTimers();
 });
+overlayTestHost();
 
 describe('overlays', () => {
   it('close only themselves and give the result they were closed with', async () => {
