@@ -344,7 +344,7 @@ test.describe('sign-out and deletion', () => {
     const after = await tables(page);
     for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
     for (const table of KEPT_TABLES) expect(after[table], table).toEqual(before[table]);
-    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    await expect.poll(() => storedPreference(page, 'userSelvikDil')).toBeNull();
   });
 
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {
@@ -378,7 +378,7 @@ test.describe('sign-out and deletion', () => {
     await press(page, 'Hesabımı Sil');
     await answerSheet(page, 'Evet');
     await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
-    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    await expect.poll(() => storedPreference(page, 'userSelvikDil')).toBeNull();
     const after = await tables(page);
     for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
   });

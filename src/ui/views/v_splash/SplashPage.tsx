@@ -7,6 +7,7 @@ import { AppTheme } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { useBackHandler, useIsTopPage } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { testSetting } from '../../../platform/testHooks';
 import { Util } from '../../../utility/Util';
 import { ignore } from '../../../utility/guard';
 import { MainAppCore } from '../../core/MainAppCore';
@@ -15,6 +16,12 @@ import { session } from '../../core/state/session';
 
 /** How long the splash shows before the drawer shell opens over it. */
 export const SPLASH_DELAY_MS = 3000;
+
+/** The splash's delay; a browser test that only needs the home page may shorten it in the test build. */
+function splashDelay(): number {
+  const shortened = testSetting('splashDelayMs');
+  return typeof shortened === 'number' && shortened >= 0 ? shortened : SPLASH_DELAY_MS;
+}
 
 /** The publisher's web address under the slogan, a setting of the build. */
 export const PUBLISHER_WEB = import.meta.env.VITE_PUBLISHER_WEB || 'www.selvikdil.com';
@@ -48,7 +55,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps['Splash
 
   useEffect(() => {
     if (session.currentUser !== null) ignore(getInitialData());
-    const timer = setTimeout(() => setDue(true), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => setDue(true), splashDelay());
     return () => clearTimeout(timer);
   }, []);
 
