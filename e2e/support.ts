@@ -135,7 +135,9 @@ export const backend = {
 
 /**
  * Starts the application with a signed-in learner and waits for the home page of the drawer shell.
- * The splash page opens the shell at once here, not after its delay, which its own tests keep.
+ * The splash page here opens the shell once its start-up requests have settled, not after its
+ * delay; so does it after each reload, which starts the application again. A splash page that the
+ * application opens later keeps the real delay, as do the splash page's own tests.
  * `prefs` adds or replaces stored preferences.
  */
 export async function openHome(
@@ -148,10 +150,14 @@ export async function openHome(
     ...options.prefs,
   });
   await page.addInitScript(() => {
-    (window as unknown as { __splashDelayMs: number }).__splashDelayMs = 0;
+    (window as unknown as { __splashUntilReady?: boolean }).__splashUntilReady = true;
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+  // A splash page opened later without a restart keeps its real delay.
+  await page.evaluate(
+    () => delete (window as unknown as { __splashUntilReady?: boolean }).__splashUntilReady,
+  );
 }
 
 /** The page on top of the stack (the pages below stay drawn, hidden). */

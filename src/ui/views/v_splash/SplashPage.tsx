@@ -17,12 +17,6 @@ import { session } from '../../core/state/session';
 /** How long the splash shows before the drawer shell opens over it. */
 export const SPLASH_DELAY_MS = 3000;
 
-/** The splash's delay; a browser test that only needs the home page may shorten it in the test build. */
-function splashDelay(): number {
-  const shortened = testSetting('splashDelayMs');
-  return typeof shortened === 'number' && shortened >= 0 ? shortened : SPLASH_DELAY_MS;
-}
-
 /** The publisher's web address under the slogan, a setting of the build. */
 export const PUBLISHER_WEB = import.meta.env.VITE_PUBLISHER_WEB || 'www.selvikdil.com';
 
@@ -54,8 +48,15 @@ export const SplashPage = observer(function SplashPage(_props: PageProps['Splash
   useBackHandler(() => true);
 
   useEffect(() => {
-    if (session.currentUser !== null) ignore(getInitialData());
-    const timer = setTimeout(() => setDue(true), splashDelay());
+    const initial = session.currentUser !== null ? getInitialData() : Promise.resolve();
+    ignore(initial);
+    const timer = setTimeout(() => setDue(true), SPLASH_DELAY_MS);
+    // A browser test that only needs the home page lets the splash go once its start-up requests
+    // have settled, rather than waiting out the delay (the test build only).
+    if (testSetting('splashUntilReady') === true) {
+      const go = () => setDue(true);
+      initial.then(go, go);
+    }
     return () => clearTimeout(timer);
   }, []);
 
