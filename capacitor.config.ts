@@ -7,7 +7,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  plugins: Record<string, Record<string, string | number | boolean>>;
+  plugins: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {
