@@ -19,6 +19,11 @@ const config: CapacitorConfig = {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       androidIsEncryption: false,
     },
+    // The identity plugin sets up only the sign-in providers named here.
+    FirebaseAuthentication: {
+      skipNativeAuth: false,
+      providers: ['google.com', 'apple.com'],
+    },
     LocalNotifications: {
       smallIcon: 'ic_stat_selvik',
       iconColor: '#E38E25',

@@ -6,8 +6,8 @@
  *   POST /__control/fault  {"path", "status" | "drop": true | "delay_ms" | "body" | "headers", "times"}
  *        "body" is served raw in place of the real reply (with "status", default 200); "status"
  *        alone serves an error envelope; "headers" alone, or "delay_ms" alone, changes the real
- *        reply ("headers" values override by name; "" takes a header away). Path matching: see
- *        control.ts.
+ *        reply ("headers" values override by name; "" takes a header away). A 3xx "status" with
+ *        a "Location" header serves a redirect. Path matching: see control.ts.
  *   GET  /__control/log    the API requests received, in order (preflights are not listed):
  *        {method, path, query (the raw query text), body, authorization, if_none_match}
  *   POST /__control/reset  clears faults, log and all learner state; the content starts afresh

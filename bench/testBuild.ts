@@ -1,7 +1,7 @@
 /** The test build and the stand-in backend for the benches that drive the application. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { storedLearner } from '../e2e/storedUser';
 
 const SERVE_TIMEOUT_MS = 180_000;
@@ -67,4 +67,43 @@ export async function openSignedIn(
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
   return context;
+}
+
+/**
+ * Arms the page's clock: the next event of `trigger` starts it, and it stops at the first drawing
+ * after the rows matching `rows` under `[data-top]` have changed (a row appears, or the rows are
+ * replaced). `measuredRows` gives the time taken.
+ */
+export async function armRowsClock(page: Page, trigger: 'click' | 'keydown', rows: string): Promise<void> {
+  // Given as text: the bench's compiler would wrap a function written here in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const bench = (window.__bench = { start: 0, end: 0 });
+    document.addEventListener(${JSON.stringify(trigger)}, () => (bench.start = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const rowsNow = () =>
+      Array.from(document.querySelectorAll(${JSON.stringify(`[data-top] ${rows}`)}), (row) => row.textContent).join('\\n');
+    const before = rowsNow();
+    const observer = new MutationObserver(() => {
+      const now = rowsNow();
+      if (bench.start === 0 || now === before || now === '') return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (bench.end = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+/** The time of the clock that `armRowsClock` armed, once it has stopped. */
+export async function measuredRows(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const { start, end } = (window as unknown as { __bench: { start: number; end: number } }).__bench;
+    return end - start;
+  });
 }

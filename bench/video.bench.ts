@@ -11,7 +11,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 import { createContent, type Json } from '../backend/content';
-import { openSignedIn, serveTestBuild } from './testBuild';
+import { armRowsClock, measuredRows, openSignedIn, serveTestBuild } from './testBuild';
 
 const LONG = 2000;
 const SHORT = 20;
@@ -46,43 +46,6 @@ const REPLIES: Record<number, string> = { [LONG]: playlistReply(LONG), [SHORT]: 
 
 const top = (page: Page) => page.locator('[data-top]');
 
-/**
- * Arms the page's clock: the next event of `trigger` starts it, and it stops at the first drawing
- * after the rows under `[data-top]` have changed (a row appears, or the list's rows are replaced).
- */
-async function arm(page: Page, trigger: 'click' | 'keydown'): Promise<void> {
-  // Given as text: the bench's compiler would wrap a function written here in helpers the page lacks.
-  await page.evaluate(`(() => {
-    const bench = (window.__bench = { start: 0, end: 0 });
-    document.addEventListener(${JSON.stringify(trigger)}, () => (bench.start = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const rowsNow = () =>
-      Array.from(document.querySelectorAll('[data-top] [data-testid=video-row]'), (row) => row.textContent).join('\\n');
-    const before = rowsNow();
-    const observer = new MutationObserver(() => {
-      const rows = rowsNow();
-      if (bench.start === 0 || rows === before || rows === '') return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (bench.end = performance.now())));
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
-}
-
-async function measured(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => {
-    const { start, end } = (window as unknown as { __bench: { start: number; end: number } }).__bench;
-    return end - start;
-  });
-}
-
 /** From the video page: opens the playlist with `count` videos, then searches in it. */
 async function round(page: Page, cdp: CDPSession, backend: string, count: number): Promise<[number, number]> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -94,9 +57,9 @@ async function round(page: Page, cdp: CDPSession, backend: string, count: number
   await top(page).getByText(LESSON, { exact: true }).click();
   const row = top(page).getByText(PLAYLIST, { exact: true });
   await row.waitFor();
-  await arm(page, 'click');
+  await armRowsClock(page, 'click', '[data-testid=video-row]');
   await row.click();
-  const openMs = await measured(page);
+  const openMs = await measuredRows(page);
 
   const search = top(page).getByPlaceholder('Ara');
   // Every row is at least six units of a screen a hundred units high, so a list this tall is whole.
@@ -107,9 +70,9 @@ async function round(page: Page, cdp: CDPSession, backend: string, count: number
   while (!(await page.evaluate(whole))) await page.waitForTimeout(50);
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
-  await arm(page, 'keydown');
+  await armRowsClock(page, 'keydown', '[data-testid=video-row]');
   await search.press(KEYSTROKE);
-  const searchMs = await measured(page);
+  const searchMs = await measuredRows(page);
 
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await top(page).locator('h1').filter({ hasText: 'Eğitim Videoları' }).waitFor();

@@ -112,17 +112,60 @@ test('the four tabs in order, each with its header picture and its content', asy
   await expect(header(page)).toHaveAttribute('src', 'assets/images/img_commit.png');
 });
 
-test('a failed question list keeps its placeholder until the tab is shown again', async ({ page }) => {
+const NO_CONNECTION = 'Lütfen internet bağlantınızı kontrol ediniz..';
+
+/** The tab shows the no-connection view in place of its placeholder; its refresh loads the tab. */
+async function expectRetryLoads(page: Page, heading: string, what: string): Promise<void> {
+  const panel = top(page).getByRole('tabpanel');
+  await expect(panel.getByText(NO_CONNECTION), what).toBeVisible();
+  await expect(panel.locator('[data-shimmer-kind]'), what).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Yenile' }).click();
+  await expect(headings(page).first(), what).toHaveText(heading);
+}
+
+test('a question list that cannot be had ends in the no-connection view, whose refresh asks again', async ({
+  page,
+}) => {
   await openHome(page);
-  await backend.fault({ path: 'listFaqs', status: 500 });
   await openAbout(page);
-  await expect(top(page).getByRole('tabpanel').locator('[data-shimmer-kind="card"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(top(page).getByTestId('faq')).toHaveCount(0);
-  await chooseTab(page, 'Bize Ulaşın');
-  await chooseTab(page, 'S.S.S.');
-  await expect(top(page).getByTestId('faq')).toHaveCount(5);
+  for (const [what, fault] of [
+    ['an error status', { status: 500 }],
+    ['a malformed reply', { body: '{"status": tru' }],
+    ['a wrongly typed list', { body: JSON.stringify({ status: true, data: [{ faq_question: 5 }] }) }],
+    ['an empty reply', { body: '' }],
+  ] as const) {
+    await chooseTab(page, 'Bize Ulaşın');
+    await backend.fault({ path: 'listFaqs', ...fault });
+    await chooseTab(page, 'S.S.S.');
+    await expectRetryLoads(page, 'Sık Sorulan Sorular', what);
+  }
 });
+
+// A settings record received within the last minute answers from the response store, and one
+// received before stands in for a failed request; so the start-up's request fails the same way.
+for (const [what, fault, tab, heading] of [
+  ['an error status', { status: 500 }, 'Bize Ulaşın', 'İletişim'],
+  ['a malformed reply', { body: '{"status": tru' }, 'Hakkımızda', 'Yayın Evimiz Hakkında'],
+  [
+    'a wrongly typed record',
+    { body: JSON.stringify({ status: true, data: { setting_about_text: 5 } }) },
+    'Sözleşmeler',
+    'Gizlilik Sözleşmesi',
+  ],
+  ['a reply without its record', { body: JSON.stringify({ status: true }) }, 'Bize Ulaşın', 'İletişim'],
+  ['an empty reply', { body: '' }, 'Hakkımızda', 'Yayın Evimiz Hakkında'],
+] as const) {
+  test(`settings that come as ${what} end the "${tab}" tab in the no-connection view, whose refresh asks again`, async ({
+    page,
+  }) => {
+    await backend.fault({ path: 'getInfo', times: 2, ...fault });
+    await openHome(page);
+    await expect.poll(async () => (await backend.log()).filter((e) => e.path === 'getInfo').length).toBe(1);
+    await openAbout(page);
+    await chooseTab(page, tab);
+    await expectRetryLoads(page, heading, what);
+  });
+}
 
 test('contact taps: mail addresses go to the composer checked, every other address to the opener', async ({
   page,

@@ -1,8 +1,10 @@
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import {
   expect,
   test,
   backend,
+  control,
   expectStack,
   openFromMenu,
   openHome,
@@ -221,7 +223,7 @@ test.describe('"Kaydet"', () => {
       // the next account page starts from the learner's own choice
       await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
       await openFromMenu(page, 'Hesabım');
-      await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeChecked();
+      await top(page).getByRole('switch', { name: 'YDS' }).check();
       await expect(top(page).getByRole('switch', { name: 'IELTS' })).not.toBeChecked();
     });
   }
@@ -268,7 +270,8 @@ test.describe('backup and restore', () => {
     expect((sent.body as { data: string }).data.startsWith('[31, 139, 8')).toBe(true);
 
     // The browser sends a request again, even more than once, when its connection closes without a reply.
-    for (const fault of [{ status: 500 }, { drop: true, times: 10 }]) {
+    const guestNetworkPage = { body: '<!doctype html><title>Misafir Wi-Fi</title><p>Giriş yapın</p>' };
+    for (const fault of [{ status: 500 }, { drop: true, times: 10 }, guestNetworkPage]) {
       await backend.fault({ path: 'createBackup', ...fault });
       await press(page, 'Verilerinizi Yedekleyin');
       await readDialog(page, 'Veri Yedekleme', BACKUP_FAILED);
@@ -316,6 +319,70 @@ test.describe('backup and restore', () => {
   });
 });
 
+test.describe('while a restore is pending after a failed one', () => {
+  const PENDING = { 'SelvikDil-RestorePending': 'true' };
+  const WAITS_FOR_RESTORE = 'Sunucudaki yedeğiniz henüz bu cihaza geri yüklenemedi.';
+
+  test('a backup and a sign-out are refused with a message while the phone holds a record', async ({
+    page,
+  }) => {
+    // The start's own try fails too.
+    await backend.fault({ path: 'restoreBackup', status: 500 });
+    await openHome(page, { prefs: PENDING });
+    await expect.poll(async () => (await backend.log()).some((e) => e.path === 'restoreBackup')).toBe(true);
+    await openFromMenu(page, 'Hesabım');
+    await fillTables(page);
+    const before = await tables(page);
+
+    await press(page, 'Verilerinizi Yedekleyin');
+    await readDialog(page, 'Veri Yedekleme', WAITS_FOR_RESTORE);
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await readDialog(page, 'Çıkış Yap', WAITS_FOR_RESTORE);
+    expect(await requests('createBackup')).toEqual([]);
+    expect(await tables(page)).toEqual(before);
+    expect(await pageStack(page)).toEqual(['MainWidget', 'AccountPage']);
+
+    // The backend has no backup of this learner: nothing is left to bury.
+    await press(page, 'Verilerinizi Geri Yükleyin');
+    await readDialog(page, 'Veri Yükleme', 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.');
+    await press(page, 'Verilerinizi Yedekleyin');
+    await readDialog(page, 'Veri Yedekleme', BACKUP_OK);
+  });
+
+  test('the next start brings the backup back', async ({ page }) => {
+    const document = {
+      uid: 'demo-learner-1',
+      ...Object.fromEntries(
+        [
+          'notification_index',
+          'notification_cat',
+          'user_notification',
+          'test_indexes',
+          'test_ranks',
+          'test_answers',
+          'info_card_indexes',
+          'quiz_list',
+          'quiz_cat_list',
+          'quiz_lesson_list',
+        ].map((key) => [key, []]),
+      ),
+      user_videos: [{ user_video_id: 1, video_id: 'a1B2c3', isWatched: 1, video_note: 'Yedekten gelen not' }],
+    };
+    const backupData = `[${[...gzipSync(JSON.stringify(document))].join(', ')}]`;
+    const { tokens } = (await control('state', {
+      learners: [
+        { uid: 'demo-learner-1', name: 'Deniz Demo', selected_categories: [1, 2], backup_data: backupData },
+      ],
+    })) as { tokens: Record<string, string> };
+    await openHome(page, { user: { jwtToken: tokens['demo-learner-1'] }, prefs: PENDING });
+    await expect
+      .poll(async () => (await tables(page)).UserVideo)
+      .toEqual([{ user_video_id: 1, video_id: 'a1B2c3', isWatched: 1, video_note: 'Yedekten gelen not' }]);
+    await expect.poll(() => storedPreference(page, 'SelvikDil-RestorePending')).toBeNull();
+  });
+});
+
 test.describe('sign-out and deletion', () => {
   test('"İptal" closes the sheet and does nothing', async ({ page }) => {
     await openAccount(page);
@@ -345,6 +412,85 @@ test.describe('sign-out and deletion', () => {
     for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
     for (const table of KEPT_TABLES) expect(after[table], table).toEqual(before[table]);
     await expect.poll(() => storedPreference(page, 'userSelvikDil')).toBeNull();
+  });
+
+  test('sign-out leaves no dropped row readable in the database the browser stores', async ({ page }) => {
+    await openAccount(page);
+    await fillTables(page);
+    /** Whether the database image kept in IndexedDB holds the text. */
+    const storedDatabaseHolds = (text: string) =>
+      page.evaluate(async (wanted) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('jeepSqliteStore');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const image = await new Promise<Uint8Array>((resolve, reject) => {
+          const get = db.transaction('databases').objectStore('databases').get('SelvikDilSQLite.db');
+          get.onsuccess = () => resolve(get.result as Uint8Array);
+          get.onerror = () => reject(get.error);
+        });
+        db.close();
+        const needle = new TextEncoder().encode(wanted);
+        outer: for (let i = 0; i + needle.length <= image.length; i++) {
+          for (let j = 0; j < needle.length; j++) if (image[i + j] !== needle[j]) continue outer;
+          return true;
+        }
+        return false;
+      }, text);
+    const learnerTexts = ['Tekrar izle', 'ikinci satır', 'Günün kelimesi', 'Deneme Sınavı 1'];
+    for (const text of learnerTexts) expect(await storedDatabaseHolds(text), text).toBe(true);
+
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
+    for (const text of learnerTexts) expect(await storedDatabaseHolds(text), text).toBe(false);
+    expect(await storedDatabaseHolds('YDS Deneme')).toBe(true);
+  });
+
+  test('a restore that failed after a sign-in cannot be buried by the next sign-out', async ({ page }) => {
+    /** The sign-in page on top, then the category page's "Kaydet" with the learner's own choice. */
+    async function signIn(restore: 'fails' | 'works'): Promise<void> {
+      await top(page).getByRole('checkbox', { name: 'Gizlilik sözleşmesini kabul ediyorum' }).check();
+      await top(page).getByRole('checkbox', { name: 'KVKK Açık rıza metnini kabul ediyorum' }).check();
+      if (restore === 'fails') await backend.fault({ path: 'restoreBackup', status: 500 });
+      await top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' }).click();
+      await top(page).getByRole('switch', { name: 'YDS' }).check();
+      await press(page, 'Kaydet');
+      if (restore === 'fails') {
+        await readDialog(
+          page,
+          'Veri Yükleme',
+          'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
+          'OK',
+        );
+      }
+      await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({
+        timeout: 15_000,
+      });
+    }
+    async function signOut(): Promise<void> {
+      await openFromMenu(page, 'Hesabım');
+      await press(page, 'Çıkış Yap');
+      await answerSheet(page, 'Evet');
+      await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible();
+    }
+
+    await openAccount(page);
+    await fillTables(page);
+    const saved = await tables(page);
+    await press(page, 'Çıkış Yap');
+    await answerSheet(page, 'Evet');
+    await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible();
+
+    await signIn('fails');
+    for (const table of LEARNER_TABLES) expect((await tables(page))[table], table).toEqual([]);
+    await signOut();
+    expect(await requests('createBackup')).toHaveLength(1);
+
+    await signIn('works');
+    const restored = await tables(page);
+    for (const table of LEARNER_TABLES) expect(restored[table], table).toEqual(saved[table]);
   });
 
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test, backend, openHome, pageStack, openFromMenu } from './support';
+import { expectFewDrawn, scrollToEnd } from './lists';
+import { BACKEND, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
 
@@ -97,7 +98,9 @@ test('the passage is the page text in a sandboxed data frame, and its scripts re
     'data:text/html;charset=utf-8,' +
       encodeURIComponent(
         '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-          `<style>img {max-width: 100%;height: auto;}</style>${hostile}</head></html>`,
+          '<style>img {max-width: 100%;height: auto;}</style>' +
+          `<meta http-equiv="Content-Security-Policy" content="img-src ${BACKEND}/images/ data:">` +
+          `<base target="_blank">${hostile}</head></html>`,
       ),
   );
   expect(await frame(page).getAttribute('sandbox')).toBe('');
@@ -235,4 +238,21 @@ test('the retry of a failed comment list asks again', async ({ page }) => {
   await retry.click();
   await expect(box(page)).toBeVisible();
   expect(await loggedPaths('listBlogComments/1')).not.toHaveLength(0);
+});
+
+test('a long list of passages draws only the cards in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const passages = Array.from({ length: 2000 }, (_, i) => passage(i + 1, `Parça ${i + 1}`));
+  await servePassages(passages, 1);
+  await openHome(page);
+  await openBlogPage(page);
+  await expect(items(page).first().locator('h2')).toHaveText('Parça 2000');
+  await expectFewDrawn(items(page), passages.length);
+  // the first of the reply is the last card
+  const last = items(page).filter({ has: page.getByRole('heading', { name: 'Parça 1', exact: true }) });
+  await scrollToEnd(top(page), last);
+  await expectFewDrawn(items(page), passages.length);
+  await openPassage(page, 'Parça 1');
+  await expectTop(page, 'BlogDetailPage');
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support';
 
 interface UiHooks {
-  showOneButton(title: string, message: string): void;
+  showOneButton(title: string, message: string): Promise<void>;
   showSlideDialog(child: string, barrierColor: string, pillColor: string): Promise<unknown>;
   gradientBg(): Record<string, string>;
   containerGradientBg(): Record<string, string>;
@@ -48,19 +48,31 @@ test.describe('the one-button dialog', () => {
   test('shows its texts, gives control back at once and closes with "OK"', async ({ page }) => {
     await openApp(page);
     const returned = await page.evaluate(() => {
-      const result = (window as unknown as TestWindow).__ui.showOneButton('Uyarı', 'İşlem tamamlanamadı.');
-      return { result: result ?? null, dialogs: document.querySelectorAll('[role="dialog"]').length };
+      const closed = (window as unknown as TestWindow).__ui.showOneButton('Uyarı', 'İşlem tamamlanamadı.');
+      const w = window as unknown as { __oneButtonClosed?: boolean };
+      w.__oneButtonClosed = false;
+      void closed.then(() => (w.__oneButtonClosed = true));
+      return { dialogs: document.querySelectorAll('[role="dialog"]').length };
     });
     // Nothing has been drawn yet when the call returns: it does not wait for the learner.
-    expect(returned).toEqual({ result: null, dialogs: 0 });
+    expect(returned).toEqual({ dialogs: 0 });
 
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Uyarı');
     await expect(dialog).toContainText('İşlem tamamlanamadı.');
     // Drawn in the application's theme, though opened over the introduction, which has none.
     await expect(dialog.getByRole('button', { name: 'OK' })).toHaveCSS('color', 'rgb(227, 142, 37)');
+    expect(
+      await page.evaluate(() => (window as unknown as { __oneButtonClosed: boolean }).__oneButtonClosed),
+    ).toBe(false);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
+    // Its promise settles once the dialog is gone, for a caller that waits for the learner.
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __oneButtonClosed: boolean }).__oneButtonClosed),
+      )
+      .toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, backend, expectStack, openHome } from './support';
+import { expect, test, backend, expectStack, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & {
   __fakes: {
@@ -130,36 +130,86 @@ test('the three lists are asked for once per run; a later home page shows them a
   expect((await requests('listAnnouncements')).length).toBe(1);
 });
 
-test('a failed slider request takes the whole content; the others are not asked for until it comes', async ({
+const MALFORMED = '{"status": true, "data": [';
+const WRONGLY_TYPED = '{"status": true, "data": [{"slider_id": "1"}]}';
+
+for (const [what, fault] of [
+  ['an error status', { status: 500 }],
+  ['a malformed reply', { body: MALFORMED }],
+  ['a wrongly typed reply', { body: WRONGLY_TYPED }],
+] as const) {
+  test(`a slider request failing with ${what} takes the whole content, with a retry; the others wait for it`, async ({
+    page,
+  }) => {
+    // the splash page's request and the home page's
+    await backend.fault({ path: 'listSliders', times: 2, ...fault });
+    await openHome(page);
+    await expect(top(page).getByText(NO_CONNECTION)).toBeVisible();
+    await expect.poll(async () => (await requests('listSliders')).length).toBe(2);
+    expect(await requests('listCounters')).toEqual([]);
+    expect(await requests('listAnnouncements')).toEqual([]);
+    await top(page).getByRole('button', { name: 'Yenile', exact: true }).click();
+    await expect(top(page).getByTestId('main-slider')).toBeVisible();
+    await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
+    await expect(top(page).getByTestId('announcement').first()).toBeVisible();
+  });
+}
+
+for (const [what, path, fault, shown] of [
+  ['countdown request with an error status', 'listCounters', { status: 500 }, 'announcement'],
+  ['countdown request with a malformed reply', 'listCounters', { body: MALFORMED }, 'announcement'],
+  [
+    'announcement request with a wrongly typed reply',
+    'listAnnouncements',
+    { body: '{"status": true, "data": [{"announcement_id": 1, "announcement_platform": "0"}]}' },
+    'countdown-card',
+  ],
+] as const) {
+  test(`a failed ${what} takes its section only`, async ({ page }) => {
+    await backend.fault({ path, ...fault });
+    await openHome(page);
+    await expect(top(page).getByTestId(shown).first()).toBeVisible();
+    await expect(top(page).getByText(NO_CONNECTION)).toBeVisible();
+    await top(page).getByRole('button', { name: 'Yenile', exact: true }).click();
+    await expect(
+      top(page)
+        .getByTestId(path === 'listCounters' ? 'countdown-card' : 'announcement')
+        .first(),
+    ).toBeVisible();
+    await expect(top(page).getByText(NO_CONNECTION)).toHaveCount(0);
+  });
+}
+
+test('after a sign-out the next learner is shown their own countdowns and announcements', async ({
   page,
 }) => {
-  // the splash page's request and the home page's
-  await backend.fault({ path: 'listSliders', body: '{"status": true, "data": [', times: 2 });
-  await openHome(page);
-  await expect(top(page).getByText(NO_CONNECTION)).toBeVisible();
-  expect(await requests('listCounters')).toEqual([]);
-  expect(await requests('listAnnouncements')).toEqual([]);
-  await top(page).getByRole('button', { name: 'Yenile', exact: true }).click();
-  await expect(top(page).getByTestId('main-slider')).toBeVisible();
-  await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
-  await expect(top(page).getByTestId('announcement').first()).toBeVisible();
-});
-
-test('a failed countdown request takes its section only', async ({ page }) => {
-  await backend.fault({ path: 'listCounters', status: 500 });
   await openHome(page);
   await expect(top(page).getByTestId('announcement').first()).toBeVisible();
-  await expect(top(page).getByText(NO_CONNECTION)).toBeVisible();
-  await top(page).getByRole('button', { name: 'Yenile', exact: true }).click();
   await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
-  await expect(top(page).getByText(NO_CONNECTION)).toHaveCount(0);
-});
+  await openFromMenu(page, 'Hesabım');
+  await top(page).getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+  await page.getByRole('button', { name: 'Evet', exact: true }).click();
+  await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
 
-test('a learner without exam categories is told there is no active exam', async ({ page }) => {
-  await openHome(page, { user: { selectedCategories: [], notificationCategories: [] } });
+  // what the backend has for the learner who signs in next
+  await backend.fault({
+    path: 'listAnnouncements',
+    times: 5,
+    body: JSON.stringify({
+      status: true,
+      data: [announcement(9, 'Yeni öğrencinin duyurusu', null, 0, null, '2026-04-01T10:00:00Z')],
+    }),
+  });
+  await backend.fault({ path: 'listCounters', times: 5, body: JSON.stringify({ status: true, data: [] }) });
+  await top(page).getByRole('checkbox', { name: 'Gizlilik sözleşmesini kabul ediyorum' }).check();
+  await top(page).getByRole('checkbox', { name: 'KVKK Açık rıza metnini kabul ediyorum' }).check();
+  await top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' }).click();
+  await top(page).getByRole('switch', { name: 'YDS' }).check();
+  await top(page).getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByTestId('announcement')).toHaveText([/Yeni öğrencinin duyurusu/]);
   await expect(top(page).getByText('Aktif sınav bulunmuyor.')).toBeVisible();
-  await expect(top(page).getByTestId('announcement').first()).toBeVisible();
-  expect(await requests('listCounters')).toEqual([]);
+  await expect(top(page).getByTestId('countdown-card')).toHaveCount(0);
 });
 
 test('the app-bar actions: the support mail and the QR-code page', async ({ page }) => {

@@ -88,6 +88,17 @@ test('coming back to the foreground after the backend is back opens the splash p
   );
 });
 
+test('a check answered 401, a token that expired meanwhile, lets the learner back in to sign in again', async ({
+  page,
+}) => {
+  await openInMaintenance(page);
+  // The check and the splash page's slider request meet the expired token.
+  await backend.fault({ path: 'listSliders', status: 401, times: 2 });
+  await pull(page);
+  await expect.poll(() => firstPages(page)).toEqual(['SplashPage', 'MaintainPage', 'SplashPage']);
+  await expect.poll(async () => (await backend.log()).some((e) => e.path === 'login')).toBe(true);
+});
+
 test('"Kapat" ends the application', async ({ page }) => {
   await openInMaintenance(page);
   await page.getByRole('button', { name: 'Kapat' }).click();

@@ -15,6 +15,7 @@ import {
 type TestWindow = Window & {
   __fakes: { push: { open(payload: unknown): void }; opener: { opened: string[] } };
   __dbHelperUser: {
+    selectUserNotIndex(): Promise<unknown[]>;
     updateUserNotIndex(row: Record<string, number>): Promise<number>;
     updateUserNotIndexCount(row: Record<string, number>): Promise<number>;
   };
@@ -278,32 +279,66 @@ test('a question colours a wrong answer red and the right one green, and keeps n
   expectOnlyHandlerReports(cspViolations);
 });
 
-test('a notification without its lesson record is kept; one that cannot be kept says so', async ({
+test('a notification is kept only when the list can show it; one that cannot be says why', async ({
   page,
 }) => {
   await openHome(page);
+  const failedKeep = async () => {
+    await top(page).getByRole('button', { name: 'Kaydet' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Bildirim Kaydedilemedi');
+    // the message says why, not the title once more
+    await expect(dialog.locator('.MuiDialogContent-root')).toHaveText(
+      'Bu bildirim bir derse bağlı olmadığı için kaydedilemiyor.',
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(top(page).getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+    await expectStack(page, ['OneSignalPage']);
+  };
+
+  // no lesson record, and no kept notification has named its lesson yet
+  await openPush(
+    page,
+    information(7501, { category_content_lesson: undefined, notification_question: undefined }),
+  );
+  await failedKeep();
+  await openPush(page, information(7502, { notification_ccl_id: undefined }));
+  await failedKeep();
+  expect(
+    await page.evaluate(() => (window as unknown as TestWindow).__dbHelperUser.selectUserNotIndex()),
+  ).toEqual([]);
+
+  // once a notification has named the lesson, one without the record is listed under it
+  await openPush(page, information(7503));
+  await keep(page);
   await openPush(
     page,
     information(7501, { category_content_lesson: undefined, notification_question: undefined }),
   );
   await keep(page);
-
-  await openPush(page, information(7502, { notification_ccl_id: undefined }));
-  await top(page).getByRole('button', { name: 'Kaydet' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Bildirim Kaydedilemedi');
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(top(page).getByRole('button', { name: 'Kaydet' })).toBeEnabled();
-  await expectStack(page, ['OneSignalPage']);
+  await expect(lessons(page)).toContainText(['Zamanlar (Tenses)']);
+  await expect(lessons(page).getByTestId('lesson-position')).toHaveText('1/2');
 });
 
-test('a notification that cannot be read shows the no-connection view; back opens the splash page', async ({
+test('a notification that cannot be read shows the no-connection view in the page frame; back opens the splash page', async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await openHome(page);
-  await page.evaluate(() => (window as unknown as TestWindow).__fakes.push.open({ custom: '{}' }));
-  await expect(top(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz..');
-  await top(page).getByRole('button', { name: 'Yenile' }).click();
-  await expect(top(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz..');
-  await page.goBack();
-  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', 'SplashPage');
+  const damaged = () =>
+    page.evaluate(() => (window as unknown as TestWindow).__fakes.push.open({ custom: '{}' }));
+  for (const leave of [() => top(page).getByRole('button', { name: 'Geri' }).click(), () => page.goBack()]) {
+    await damaged();
+    await expect(top(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz..');
+    await expect(top(page).getByRole('heading', { name: 'Bildirimler', level: 1 })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Yenile' }).click();
+    await expect(top(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz..');
+    await leave();
+    await expect(page.locator('[data-top]')).toHaveAttribute('data-page', 'SplashPage');
+    // the splash page leads on into the application
+    await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+  }
+  expect(errors).toEqual([]);
 });

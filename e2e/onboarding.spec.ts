@@ -181,6 +181,24 @@ test('a second start with a stored learner goes straight to the splash page', as
     .toBe(true);
 });
 
+test('a restart before the exam categories are saved comes back to their choice', async ({ page }) => {
+  await seedPreferences(page, { firstRunSelvikDil: 'false' });
+  await page.goto('/');
+  await expectStack(page, ['LoginPage']);
+  await acceptAgreements(page);
+  await top(page).getByRole('button', { name: APPLE }).click();
+  await expectStack(page, ['LoginPage', 'AppCategoryPage']);
+  await expect(top(page).getByRole('switch', { name: 'YDS' })).toBeVisible();
+
+  await page.reload();
+  await expectStack(page, ['AppCategoryPage']);
+  await top(page).getByRole('switch', { name: 'YDS' }).check();
+  await top(page).getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
+  expect(JSON.parse((await storedPreference(page, 'userSelvikDil'))!).selectedCategories).toEqual([1]);
+});
+
 test('the introduction marks the nearer page halfway through a swipe, and only its text opens the sign-in', async ({
   page,
 }) => {

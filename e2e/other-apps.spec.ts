@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { failedReplies, expectFewDrawn, scrollToEnd } from './lists';
 import { expect, test, backend, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & { __fakes: { opener: { opened: string[] } } };
@@ -72,13 +73,40 @@ test('a tap counts the application, then opens it; with no answer to the count n
   expect(await opened(page)).toHaveLength(2);
 });
 
-test('without the list the placeholder stays, and the back arrow still leads home', async ({ page }) => {
-  await backend.fault({ path: 'listApplications', status: 500 });
+test('a list that cannot be read ends in the no-connection view, whose refresh asks again', async ({
+  page,
+}) => {
+  const asked = async () => (await backend.log()).filter((entry) => entry.path === 'listApplications').length;
+  const [first, ...others] = failedReplies({ app_id: '1', app_platform: 0, app_title: 'Yanlış' });
+  await backend.fault({ path: 'listApplications', ...first });
   await openHome(page);
   await openOtherApps(page);
-  await expect(top(page).locator('[data-shimmer-kind="card_list"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(rows(page)).toHaveCount(0);
+  const refresh = top(page).getByRole('button', { name: 'Yenile' });
+  await expect(refresh).toBeVisible();
+  for (const fault of others) {
+    const before = await asked();
+    await backend.fault({ path: 'listApplications', ...fault });
+    await refresh.click();
+    await expect.poll(asked).toBe(before + 1);
+    await expect(refresh).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+  }
+  await refresh.click();
+  await expect(rows(page)).toHaveText(['Selvik Quiz (iOS)', 'Selvik Kelime']);
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await expect(top(page).locator('h1')).toHaveText('Ana Sayfa');
+});
+
+test('a long list draws only the rows in view and reaches its last one by scrolling', async ({ page }) => {
+  const apps = Array.from({ length: 2000 }, (_, i) => app(i + 1, 0));
+  await backend.fault({ path: 'listApplications', body: JSON.stringify({ status: true, data: apps }) });
+  await openHome(page);
+  await openOtherApps(page);
+  await expect(rows(page).first()).toHaveText('Uygulama 2000');
+  await expectFewDrawn(rows(page), apps.length);
+  await expect(top(page).getByRole('tab')).toBeInViewport();
+  await scrollToEnd(top(page), rows(page).filter({ hasText: /^Uygulama 1$/ }));
+  // the header has scrolled away with the rows
+  await expect(top(page).getByRole('tab')).not.toBeInViewport();
+  await expectFewDrawn(rows(page), apps.length);
 });

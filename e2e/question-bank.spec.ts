@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
 import { backend, expect, expectOnlyHandlerReports, expectStack, openHome, test } from './support';
 
 type Row = Record<string, string | number | null>;
@@ -312,4 +313,147 @@ test('a failed lesson request shows the no-connection view, whose refresh asks a
   await openQuestionBank(page);
   await top(page).getByRole('button', { name: 'Yenile' }).click();
   await expect(top(page).getByRole('button', { name: 'Zamanlar (Tenses)' })).toBeVisible();
+});
+
+/** A reply of the tests of a lesson, made of `titles` with ids from 1 and five questions each. */
+function testsReply(titles: string[], questions = 5): string {
+  return JSON.stringify({
+    status: true,
+    data: titles.map((test_title, i) => ({ test_id: i + 1, test_title, question_count: questions })),
+  });
+}
+
+test('the search takes İ, I, ı and i as one letter, and its field asks for no capitals', async ({ page }) => {
+  const titles = ['İngilizce Deneme', 'ingilizce tekrar', 'IELTS Okuma', 'ıelts yazma', 'Almanca'];
+  await backend.fault({ path: 'listTestsWithLesson/101', body: testsReply(titles) });
+  await openHome(page);
+  await openQuestionBank(page);
+  await top(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
+  const rows = top(page).locator('[data-test-row]');
+  await expect(rows).toHaveCount(titles.length);
+  const search = top(page).getByLabel('Aramak için yazınız');
+  await expect(search).toHaveAttribute('autocapitalize', 'none');
+  await expect(search).toHaveAttribute('autocorrect', 'off');
+  for (const [typed, found] of [
+    ['İngilizce', titles.slice(0, 2)],
+    ['ingilizce', titles.slice(0, 2)],
+    ['IELTS', titles.slice(2, 4)],
+    ['ıelts', titles.slice(2, 4)],
+  ] as const) {
+    await search.fill(typed);
+    await expect(rows, typed).toHaveText([...found]);
+  }
+});
+
+test('with three-digit counts the rate stays on one line with its % sign', async ({ page }) => {
+  await backend.fault({ path: 'listTestsWithLesson/101', body: testsReply(['Genel Tekrar'], 150) });
+  await openHome(page);
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__dbHelperUser.updateTestRankAnswer({
+      test_id: 1,
+      question_count: 150,
+      true_answer_count: 120,
+    }),
+  );
+  await openQuestionBank(page);
+  await top(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
+  const line = top(page).getByTestId('test-progress');
+  await expect(line).toHaveText('Soru Sayısı: 150 s / 120 d -- Başarı Oranı: % 80.00');
+  // the tops of the sign and of the rate's last digit, and the number of lines the text takes
+  const { sign, rate, lines } = await line.evaluate((element) => {
+    const text = element.firstChild as Text;
+    const content = text.data;
+    const topOf = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().top;
+    };
+    const all = document.createRange();
+    all.selectNodeContents(text);
+    const tops = new Set(Array.from(all.getClientRects(), (rect) => Math.round(rect.top)));
+    return { sign: topOf(content.indexOf('%')), rate: topOf(content.length - 1), lines: tops.size };
+  });
+  expect(lines, 'the line wraps at this size').toBeGreaterThan(1);
+  expect(rate).toBe(sign);
+});
+
+test("a lesson's tests and a test's questions that cannot be read end in the no-connection view", async ({
+  page,
+}) => {
+  const refresh = top(page).getByRole('button', { name: 'Yenile' });
+  const asked = async (path: string) => (await backend.log()).filter((entry) => entry.path === path).length;
+  /** Each failed reply in turn ends in the view; its refresh asks again, and then the list comes. */
+  async function failsThenComes(
+    path: string,
+    wronglyTyped: Record<string, unknown>,
+    open: () => Promise<void>,
+  ) {
+    const [first, ...others] = failedReplies(wronglyTyped);
+    await backend.fault({ path, ...first });
+    await open();
+    await expect(refresh).toBeVisible();
+    for (const fault of others) {
+      const before = await asked(path);
+      await backend.fault({ path, ...fault });
+      await refresh.click();
+      await expect.poll(() => asked(path)).toBe(before + 1);
+      await expect(refresh).toBeVisible();
+    }
+    await refresh.click();
+    await expect(refresh).toHaveCount(0);
+  }
+
+  await openHome(page);
+  await openQuestionBank(page);
+  await failsThenComes('listTestsWithLesson/101', { test_id: '1', test_title: 'Yanlış' }, () =>
+    top(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click(),
+  );
+  await failsThenComes('listTestContent/1', { tq_id: '1', tq_test_id: 1 }, () =>
+    testRow(page, 'Zamanlar (Tenses) Test 1').click(),
+  );
+  await expect(position(page)).toHaveText('1/5');
+
+  // the result page counts the questions again, and gets the same view when it cannot
+  await backend.fault({ path: 'listTestContent/1', status: 500 });
+  await top(page).getByRole('button', { name: 'Testi Bitir' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Bitir' }).click();
+  await expect(refresh).toBeVisible();
+  await refresh.click();
+  await expect(top(page).locator('[data-result="Toplam Soru Sayısı"]')).toContainText('5');
+});
+
+test('long lists of lessons and of tests draw only the rows in view and reach the last by scrolling and search', async ({
+  page,
+}) => {
+  const lessons = Array.from({ length: 2000 }, (_, i) => ({ ccl_id: 5000 + i, ccl_title: `Ders ${i + 1}` }));
+  await backend.fault({
+    path: 'listLessonCategoriesAsToTest/10',
+    body: JSON.stringify({ status: true, data: lessons }),
+  });
+  const titles = Array.from({ length: 2000 }, (_, i) => `Deneme ${i + 1}`);
+  await backend.fault({ path: 'listTestsWithLesson/6999', body: testsReply(titles) });
+  await openHome(page);
+  await openQuestionBank(page);
+
+  const lessonRows = top(page).locator('[data-lesson]');
+  await expect(lessonRows.first()).toHaveText('Ders 1');
+  await expectFewDrawn(lessonRows, lessons.length);
+  const last = lessonRows.filter({ hasText: /^Ders 2000$/ });
+  await scrollToEnd(top(page), last);
+  await expectFewDrawn(lessonRows, lessons.length);
+  await last.click();
+
+  const rows = top(page).locator('[data-test-row]');
+  await expect(rows.first()).toContainText('Deneme 2000Soru Sayısı');
+  await expectFewDrawn(rows, titles.length);
+  await scrollToEnd(top(page), rows.filter({ hasText: /^Deneme 1Soru/ }));
+  await expect(top(page).getByLabel('Aramak için yazınız')).not.toBeInViewport();
+  await expectFewDrawn(rows, titles.length);
+  // the search field scrolled away with the list; back at the top it finds the first of the reply
+  await top(page)
+    .locator('[data-virtual-rows]')
+    .evaluate((element) => element.scrollTo(0, 0));
+  await top(page).getByLabel('Aramak için yazınız').fill('deneme 1999');
+  await expect(rows).toHaveText(['Deneme 1999']);
 });

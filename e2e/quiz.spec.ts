@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectFewDrawn, scrollToEnd } from './lists';
 import { expect, test, backend, expectStack, openHome, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
@@ -303,4 +304,51 @@ test('the form cannot save until its lessons are there, and its retry asks for t
   await page.keyboard.press('Escape');
   await expectStack(page, ['QuizDetailPage']);
   expect((await stored(page)).quizzes).toHaveLength(1);
+});
+
+test('every bar carries its net, a net of 0 as well', async ({ page }) => {
+  await openTrackedKind(page);
+  const labels = (chart: Locator) => chart.getByTestId('net-chart').locator('.recharts-label-list text');
+  const charts = top(page).getByTestId('lesson-chart');
+  const record = async (name: string, counts: Record<string, readonly string[]>) => {
+    await top(page).getByRole('button', { name: 'Deneme ekle' }).click();
+    await top(page).getByLabel('Deneme ismi').fill(name);
+    await top(page).getByLabel('Deneme tarihi').fill('05-03-2021');
+    await enterCounts(page, counts);
+    await saveForm(page);
+  };
+  // all nets 0: 3 right and 13 wrong give -0.25, which counts as 0
+  await record('Sıfır', { [GRAMMAR]: ['3', '13', '0'], [READING]: ['0', '0', '20'] });
+  await expect(labels(charts.nth(0))).toHaveText(['0.0']);
+  await expect(labels(charts.nth(1))).toHaveText(['0.0']);
+
+  await record('Dolu', { [GRAMMAR]: ['10', '4', '0'], [READING]: ['10', '0', '0'] });
+  await expect(labels(charts.nth(0))).toHaveText(['0.0', '9.0']);
+  await expect(labels(charts.nth(1))).toHaveText(['0.0', '10.0']);
+
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await expectStack(page, ['QuizPage']);
+  await expect(labels(top(page).getByTestId('quiz-category'))).toHaveText(['0.0', '19.0']);
+});
+
+test('a long list of kinds draws only the switches in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const kinds = Array.from({ length: 2000 }, (_, i) => ({
+    trying_id: 100 + i,
+    trying_category_id: 1,
+    trying_title: `Deneme Türü ${i + 1}`,
+    trying_question_count: 80,
+  }));
+  await backend.fault({ path: 'listTry/1', body: JSON.stringify({ status: true, data: kinds }) });
+  await openHome(page);
+  await openQuizPage(page);
+  await top(page).getByRole('button', { name: 'Deneme kategorisi ekle' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni Deneme Kategorisi Ekle' });
+  const switches = dialog.getByRole('switch');
+  await expect(switches.first()).toBeVisible();
+  await expectFewDrawn(switches, kinds.length);
+  const last = dialog.getByRole('switch', { name: 'Deneme Türü 2000' });
+  await scrollToEnd(dialog, last);
+  await expectFewDrawn(switches, kinds.length);
 });

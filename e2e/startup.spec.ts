@@ -4,6 +4,7 @@ import {
   expectStack,
   openPushBeforeStart,
   pageStack,
+  pushPayload as packedPush,
   seedPreferences,
   storedLearner,
 } from './support';
@@ -11,7 +12,13 @@ import {
 const pushPayload = { custom: JSON.stringify({ a: { data: 'x', notification_id: 1 }, i: 'n-1' }) };
 
 test.describe('the first page', () => {
-  const cases: Array<{ firstRun?: string; user: boolean; pushed: boolean; first: string[] }> = [
+  const cases: Array<{
+    firstRun?: string;
+    user: boolean;
+    categories?: number[];
+    pushed: boolean;
+    first: string[];
+  }> = [
     { user: false, pushed: false, first: ['AppIntroPage'] },
     { user: true, pushed: true, first: ['AppIntroPage'] },
     { firstRun: 'true', user: true, pushed: false, first: ['AppIntroPage'] },
@@ -19,14 +26,20 @@ test.describe('the first page', () => {
     { firstRun: 'false', user: false, pushed: true, first: ['LoginPage'] },
     { firstRun: 'false', user: true, pushed: false, first: ['SplashPage'] },
     { firstRun: 'false', user: true, pushed: true, first: ['OneSignalPage'] },
+    // signed in, but restarted before the exam categories were saved
+    { firstRun: 'false', user: true, categories: [], pushed: false, first: ['AppCategoryPage'] },
+    { firstRun: 'false', user: true, categories: [], pushed: true, first: ['AppCategoryPage'] },
   ];
   for (const c of cases) {
-    test(`first run ${c.firstRun ?? 'absent'}, ${c.user ? 'a' : 'no'} stored user, ${c.pushed ? 'opened from' : 'no'} notification`, async ({
+    test(`first run ${c.firstRun ?? 'absent'}, ${c.user ? 'a' : 'no'} stored user${c.categories ? ' without exam categories' : ''}, ${c.pushed ? 'opened from' : 'no'} notification`, async ({
       page,
     }) => {
       const prefs: Record<string, string> = {};
       if (c.firstRun) prefs.firstRunSelvikDil = c.firstRun;
-      if (c.user) Object.assign(prefs, storedLearner());
+      if (c.user) {
+        const categories = c.categories && { selectedCategories: c.categories, notificationCategories: [] };
+        Object.assign(prefs, storedLearner(categories));
+      }
       await seedPreferences(page, prefs);
       if (c.pushed) await openPushBeforeStart(page, [pushPayload]);
       await page.goto('/');
@@ -38,20 +51,38 @@ test.describe('the first page', () => {
   }
 });
 
-test('opened notifications each push their own push page over the current page', async ({ page }) => {
+test('an opened notification opens its push page over the current page, in place of a push page on top', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await seedPreferences(page, { firstRunSelvikDil: 'false' });
   await page.goto('/');
   await expectStack(page, ['LoginPage']);
-  const open = () =>
+  const open = (payload: Record<string, unknown>) =>
     page.evaluate(
-      (payload) =>
-        (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open(payload),
-      pushPayload,
+      (p) => (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open(p),
+      payload,
     );
-  await open();
-  await expectStack(page, ['LoginPage', 'OneSignalPage']);
-  await open();
-  await expectStack(page, ['LoginPage', 'OneSignalPage', 'OneSignalPage']);
+  const readable = (id: number) =>
+    packedPush({ notification_id: id, notification_type: 2, notification_title: `Bildirim ${id}` });
+  const top = page.locator('[data-top]');
+  await open(readable(1));
+  // the push page never leaves with back, so the page below it is let go once it is drawn
+  await expect(top.getByRole('heading', { name: 'Bildirim 1' })).toBeVisible();
+  await expectStack(page, ['OneSignalPage']);
+  await open(pushPayload);
+  await expect(top.getByRole('button', { name: 'Yenile' })).toBeVisible();
+  await open(pushPayload);
+  await expect(top.getByRole('button', { name: 'Yenile' })).toBeVisible();
+  await expectStack(page, ['OneSignalPage']);
+  await open(readable(2));
+  await expect(top.getByRole('heading', { name: 'Bildirim 2' })).toBeVisible();
+  await expectStack(page, ['OneSignalPage']);
+  await expect(page.locator('[data-page="OneSignalPage"]')).toHaveCount(1);
   const handlers = await page.evaluate(
     () =>
       (window as unknown as { __fakes: { push: { calls: unknown[][] } } }).__fakes.push.calls.filter(
@@ -59,9 +90,13 @@ test('opened notifications each push their own push page over the current page',
       ).length,
   );
   expect(handlers).toBe(1);
+  // the damaged payloads are shown as a failure, not thrown
+  expect(errors).toEqual([]);
 });
 
-test('system back pops a page that allows it', async ({ page }) => {
+test('system back on a push page opens the splash page, also when the notification cannot be read', async ({
+  page,
+}) => {
   await seedPreferences(page, { firstRunSelvikDil: 'false' });
   await page.goto('/');
   await expectStack(page, ['LoginPage']);
@@ -70,9 +105,10 @@ test('system back pops a page that allows it', async ({ page }) => {
       custom: '{}',
     }),
   );
-  await expectStack(page, ['LoginPage', 'OneSignalPage']);
+  await expect(page.locator('[data-top]').getByRole('button', { name: 'Yenile' })).toBeVisible();
+  await expectStack(page, ['OneSignalPage']);
   await page.goBack();
-  await expectStack(page, ['LoginPage']);
+  await expectStack(page, ['OneSignalPage', 'SplashPage']);
 });
 
 test('a tapped reminder with a bare host name opens it with the web scheme in front', async ({ page }) => {

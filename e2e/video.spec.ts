@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
 import { backend, expect, expectStack, openHome, test, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
@@ -114,8 +115,16 @@ test('search finds titles whatever their letter case; an empty field shows all',
   await openVideoPage(page);
   await openPlaylist(page);
   const search = top(page).getByPlaceholder('Ara');
+  // the keyboard capitalises nothing by itself
+  await expect(search).toHaveAttribute('autocapitalize', 'none');
+  await expect(search).toHaveAttribute('autocorrect', 'off');
   await search.fill('SORU');
   await expect.poll(() => rowTitles(page)).toEqual([TITLES[1]]);
+  // İ, I, ı and i are one letter
+  await search.fill('SINAV');
+  await expect.poll(() => rowTitles(page)).toEqual([TITLES[3]]);
+  await search.fill('sIk');
+  await expect.poll(() => rowTitles(page)).toEqual([TITLES[2]]);
   await search.fill('zamanlar (tenses): si');
   await expect.poll(() => rowTitles(page)).toEqual([TITLES[2], TITLES[3]]);
   await search.fill('');
@@ -185,6 +194,40 @@ test('a note that cannot be written says so', async ({ page }) => {
   await expect(page.getByRole('dialog').filter({ hasText: 'Not Kaydedildi' })).toHaveCount(0);
 });
 
+test('two quick taps on "Notu Kaydet" save once and show one dialog', async ({ page }) => {
+  await openVideoPage(page);
+  await openPlaylist(page);
+  await openPlayer(page, TITLES[0]);
+  // The write waits until the test lets it go, so the second tap lands while the first is saving.
+  await page.evaluate(() => {
+    const w = window as unknown as VideoWindow & { __noteWrites: number; __releaseNote: () => void };
+    const db = w.__dbHelperUser;
+    const write = db.updateVideoNote.bind(db);
+    const released = new Promise<void>((resolve) => (w.__releaseNote = resolve));
+    w.__noteWrites = 0;
+    db.updateVideoNote = async (row) => {
+      w.__noteWrites++;
+      await released;
+      return write(row);
+    };
+  });
+  await top(page).getByLabel('Notunuzu Yazınız..').fill('Bir kez kaydet');
+  const save = top(page).getByRole('button', { name: 'Notu Kaydet' });
+  await save.click();
+  await save.click();
+  await page.evaluate(() => (window as unknown as { __releaseNote: () => void }).__releaseNote());
+
+  const dialogs = page.getByRole('dialog').filter({ hasText: 'Not Kaydedildi' });
+  await expect(dialogs.first()).toContainText('Notunuz başarıyla kaydedildi.');
+  expect(await page.evaluate(() => (window as unknown as { __noteWrites: number }).__noteWrites)).toBe(1);
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialogs).toHaveCount(0);
+  expect(await storedVideos(page)).toEqual([
+    { video_id: videoId(1), isWatched: 0, video_note: 'Bir kez kaydet' },
+  ]);
+});
+
 test('full screen turns to landscape; leaving the player from it returns to portrait', async ({ page }) => {
   await openVideoPage(page);
   await openPlaylist(page);
@@ -239,7 +282,7 @@ test('a lesson tab that could not load asks again from its refresh button', asyn
   expect(asked).toHaveLength(2);
 });
 
-test('a long playlist lists every video; one with a bad item further on stays on its loading skeleton', async ({
+test('a long playlist lists every video; one with a bad item further on ends in the no-connection view', async ({
   page,
 }) => {
   const item = (n: number, position = String(n)) =>
@@ -265,7 +308,73 @@ test('a long playlist lists every video; one with a bad item further on stays on
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await top(page).getByText(LESSON, { exact: true }).click();
   await top(page).getByText(PLAYLIST, { exact: true }).click();
-  await expect(top(page).locator('[data-shimmer-kind="card_list"]').first()).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Yenile' })).toBeVisible();
   await expect(top(page).getByPlaceholder('Ara')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  // its refresh asks again
+  await top(page).getByRole('button', { name: 'Yenile' }).click();
+  await expect.poll(() => rowTitles(page)).toEqual(TITLES);
+});
+
+const asked = async (path: string) => (await backend.log()).filter((entry) => entry.path === path).length;
+
+test("a lesson's entries and a playlist that cannot be read end in the no-connection view, whose refresh asks again", async ({
+  page,
+}) => {
+  const refresh = top(page).getByRole('button', { name: 'Yenile' });
+  // both lessons of the first tab ask for their content category's playlists
+  const entries = 'listVideosWithContentCategoryID/10';
+  const [first, ...others] = failedReplies({ playlist_id: '1', playlist_cc_id: 10, playlist_ccl_id: 101 });
+  await backend.fault({ path: entries, ...first, times: 2 });
+  await openVideoPage(page);
+  await expect(refresh).toHaveCount(2);
+  for (const fault of others) {
+    const before = await asked(entries);
+    await backend.fault({ path: entries, ...fault });
+    await refresh.first().click();
+    await expect.poll(() => asked(entries)).toBe(before + 1);
+    await expect(refresh).toHaveCount(2);
+  }
+  await refresh.first().click();
+  await expect(refresh).toHaveCount(1);
+  await refresh.click();
+  await expect(refresh).toHaveCount(0);
+
+  const playlist = 'getYoutubeJson/1';
+  const [firstReply, ...otherReplies] = failedReplies({ playlist_json: 5 });
+  await backend.fault({ path: playlist, ...firstReply });
+  await top(page).getByText(LESSON, { exact: true }).click();
+  await top(page).getByText(PLAYLIST, { exact: true }).click();
+  await expect(refresh).toBeVisible();
+  for (const fault of otherReplies) {
+    const before = await asked(playlist);
+    await backend.fault({ path: playlist, ...fault });
+    await refresh.click();
+    await expect.poll(() => asked(playlist)).toBe(before + 1);
+    await expect(refresh).toBeVisible();
+  }
+  await refresh.click();
+  await expect.poll(() => rowTitles(page)).toEqual(TITLES);
+});
+
+test('a long tab of lessons draws only the entries in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const lessons = Array.from({ length: 2000 }, (_, i) => ({
+    ccl_id: 5000 + i,
+    ccl_title: `Ders ${i + 1}`,
+    ccl_category_content_id: 10,
+  }));
+  await backend.fault({
+    path: 'listLessonCategoriesAsToPlaylist/10',
+    body: JSON.stringify({ status: true, data: lessons }),
+  });
+  await openVideoPage(page);
+  const drawn = top(page).locator('[data-virtual-rows] [data-index]');
+  await expect(top(page).getByText('Ders 1', { exact: true })).toBeVisible();
+  await expectFewDrawn(drawn, lessons.length);
+  // each entry drawn asks for its playlists; those far down are not asked for
+  expect(await asked('listVideosWithContentCategoryID/10')).toBeLessThan(60);
+  await scrollToEnd(top(page), top(page).getByText('Ders 2000', { exact: true }));
+  await expectFewDrawn(drawn, lessons.length);
 });

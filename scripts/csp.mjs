@@ -33,6 +33,8 @@ export function contentSecurityPolicy({ apiBase, imageBase, devServer }) {
     // and passage pages carry style elements and attributes of their own; a policy in a static file
     // cannot give each start a fresh nonce, so inline styles are allowed. Styles run no code.
     'style-src': ["'self'", "'unsafe-inline'", PLAYER_STYLESHEET],
+    // The two outside hosts serve the application's own thumbnails and the learner's picture; HTML
+    // from the backend keeps no picture of theirs (its sanitiser, the passage frame's own policy).
     'img-src': ["'self'", 'data:', 'blob:', imageBase, VIDEO_THUMBNAILS, PROFILE_PICTURES],
     'connect-src': ["'self'", origin(apiBase), imageBase],
     // The reply reader, which carries the backend's exchanges off the page's thread.

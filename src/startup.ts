@@ -49,12 +49,15 @@ export function onDidReceiveNotificationResponse(payload: string | null): void {
 }
 
 /**
- * Opened notifications: once the first page stands, each one opens its own push page over
- * whatever is shown; one opened before that is remembered and chooses the first page.
+ * Opened notifications: once the first page stands, each one opens its push page over whatever
+ * is shown, in place of a push page on top, so that pushes do not pile up under each other; one
+ * opened before that is remembered and chooses the first page.
  */
 function onNotificationOpened(notification: OpenedNotification): void {
   openedNotification = notification;
-  if (navigator.entries.length > 0) navigator.push('OneSignalPage', { notification });
+  if (navigator.entries.length === 0) return;
+  if (navigator.top()?.name === 'OneSignalPage') navigator.replace('OneSignalPage', { notification });
+  else navigator.push('OneSignalPage', { notification });
 }
 
 type FirstPage = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName];
@@ -62,6 +65,10 @@ type FirstPage = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName]
 export function getMainWidget(): FirstPage {
   if (session.firstRun) return { name: 'AppIntroPage', props: {} };
   if (session.currentUser === null) return { name: 'LoginPage', props: {} };
+  // A restart between the sign-in and the category choice stores the learner without categories;
+  // every category page would then have nothing to show.
+  if ((session.currentUser.selectedCategories?.length ?? 0) === 0)
+    return { name: 'AppCategoryPage', props: {} };
   if (openedNotification === null) return { name: 'SplashPage', props: { origin: 'main' } };
   return { name: 'OneSignalPage', props: { notification: openedNotification } };
 }

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -10,23 +10,18 @@ import { EmailComposer } from 'capacitor-email-composer';
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type {
   AppLifecyclePort,
-  IdentityPort,
-  IdentityProvider,
-  IdentityResult,
   LocalNotificationsPort,
   MailPort,
-  OpenedNotification,
   OpenerPort,
   Platform,
   QrPort,
   PreferencesPort,
-  PushOpenedHandler,
-  PushPort,
   ScreenPort,
   SecureStorePort,
-  TrackingPort,
 } from './ports';
-import { queueingOpenedHandler } from './pushHandler';
+import { firebaseIdentity } from './identityAdapter';
+import { oneSignalPush } from './pushAdapter';
+import { trackingPrompt } from './trackingAdapter';
 
 const capacitorPreferences: PreferencesPort = {
   async get(key) {
@@ -44,107 +39,6 @@ const secureStore: SecureStorePort = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
-};
-
-/**
- * The native push bridge. Only what the application calls is declared; the native side wraps
- * the push provider's SDK.
- */
-interface PushBridge {
-  setLogLevel(options: { console: number; alert: number }): Promise<void>;
-  setAppId(options: { appId: string }): Promise<void>;
-  promptForPermission(options: { fallbackToSettings: boolean }): Promise<{ granted: boolean }>;
-  getDeviceState(): Promise<unknown>;
-  disablePush(options: { disable: boolean }): Promise<void>;
-  setEmail(options: { email: string }): Promise<void>;
-  provideUserConsent(options: { granted: boolean }): Promise<void>;
-  addListener(
-    event: 'notificationOpened',
-    listener: (event: unknown) => void,
-  ): Promise<{ remove: () => Promise<void> }>;
-}
-const PushNative = registerPlugin<PushBridge>('PushService');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The opened notification of the bridge's "notificationOpened" event: `{ notification }` or the
- * notification itself, whose `rawPayload` is the push provider's map (Android hands it over as
- * JSON text). A payload that is neither stays empty, and the push page shows that it cannot be
- * read.
- */
-export function openedNotificationOf(event: unknown): OpenedNotification {
-  const notification = isMap(event) && isMap(event.notification) ? event.notification : event;
-  let raw: unknown = isMap(notification) ? notification.rawPayload : undefined;
-  if (typeof raw === 'string') {
-    try {
-      raw = JSON.parse(raw);
-    } catch {
-      raw = undefined;
-    }
-  }
-  const id = isMap(notification) ? notification.notificationId : undefined;
-  return {
-    ...(typeof id === 'string' ? { notificationId: id } : {}),
-    rawPayload: isMap(raw) ? raw : {},
-  };
-}
-
-function nativePush(): PushPort {
-  // The bridge's listeners add up, so exactly one is registered and it forwards to the current
-  // handler; replacing the handler never adds a second listener.
-  const opened = queueingOpenedHandler();
-  let listening = false;
-  return {
-    setLogLevel: (console, alert) => PushNative.setLogLevel({ console, alert }),
-    setAppId: (appId) => PushNative.setAppId({ appId }),
-    promptForPermission: async (fallbackToSettings) =>
-      (await PushNative.promptForPermission({ fallbackToSettings })).granted,
-    getDeviceState: () => PushNative.getDeviceState(),
-    disablePush: (disable) => PushNative.disablePush({ disable }),
-    setEmail: (email) => PushNative.setEmail({ email }),
-    provideUserConsent: (granted) => PushNative.provideUserConsent({ granted }),
-    setNotificationOpenedHandler(handler: PushOpenedHandler) {
-      opened.setHandler(handler);
-      if (listening) return;
-      listening = true;
-      void PushNative.addListener('notificationOpened', (event) =>
-        opened.deliver(openedNotificationOf(event)),
-      );
-    },
-  };
-}
-
-/** The native identity bridge over the hosted identity service with Google and Apple sign-in. */
-interface IdentityBridge {
-  initialize(): Promise<void>;
-  signIn(options: { provider: IdentityProvider }): Promise<{ result: IdentityResult | null }>;
-  updateDisplayName(options: { name: string }): Promise<void>;
-  signOut(): Promise<void>;
-  signOutGoogle(): Promise<void>;
-}
-const IdentityNative = registerPlugin<IdentityBridge>('IdentityService');
-
-const identity: IdentityPort = {
-  initialize: () => IdentityNative.initialize(),
-  signIn: async (provider) => (await IdentityNative.signIn({ provider })).result,
-  updateDisplayName: (name) => IdentityNative.updateDisplayName({ name }),
-  signOut: () => IdentityNative.signOut(),
-  signOutGoogle: () => IdentityNative.signOutGoogle(),
-};
-
-interface TrackingBridge {
-  requestAuthorization(): Promise<{ status: string }>;
-}
-const TrackingNative = registerPlugin<TrackingBridge>('TrackingPrompt');
-
-const tracking: TrackingPort = {
-  async requestAuthorization() {
-    if (Capacitor.getPlatform() !== 'ios') return 'notDetermined';
-    return (await TrackingNative.requestAuthorization()).status;
-  },
 };
 
 export const capacitorLocalNotifications: LocalNotificationsPort = {
@@ -246,9 +140,9 @@ export function capacitorPlatform(): Platform {
   return {
     preferences: capacitorPreferences,
     secureStore,
-    push: nativePush(),
-    identity,
-    tracking,
+    push: oneSignalPush(),
+    identity: firebaseIdentity,
+    tracking: trackingPrompt,
     localNotifications: capacitorLocalNotifications,
     opener,
     mail,

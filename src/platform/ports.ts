@@ -50,7 +50,10 @@ export interface IdentityResult {
   photoUrl: string | null;
   /** Google: the ID token. Apple: the authorization code. */
   idToken: string | null;
-  /** Apple only: the name parts, given at the first authorisation at most. */
+  /**
+   * Apple only: the name Apple gave, at the first authorisation at most; the phone's identity
+   * plugin hands it over whole as the given name.
+   */
   givenName?: string | null;
   familyName?: string | null;
 }

@@ -21,6 +21,11 @@ export const PrefKeys = {
   scCategory: 'SelvikDilscCategory',
   /** Hide watched videos; absent = true. */
   hideWatchedVideo: 'hideWatchedVideoSelvikDil',
+  /**
+   * The signed-in learner's backup has not come back to this phone since they signed in, so a
+   * backup from here could replace it with less; absent = false.
+   */
+  restorePending: 'SelvikDil-RestorePending',
 } as const;
 
 // The guide overlays record themselves under their bare ids ("feature1", "featureInfo",

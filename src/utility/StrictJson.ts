@@ -270,6 +270,28 @@ export function headOfNestedArrays(text: string, count: number): string[] | null
   return values;
 }
 
+/**
+ * Whether arrays and objects in the text nest deeper than `limit`, found without parsing it, so
+ * that a reader that walks the tree recursively can refuse such text before it overflows the
+ * stack. Brackets inside strings do not count.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      STRING_REST.lastIndex = i + 1;
+      if (!STRING_REST.test(text)) return false; // unterminated; the parse will say so
+      i = STRING_REST.lastIndex - 1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /** Whether a natively parsed tree holds a number anywhere. */
 function holdsNumber(root: JsonValue): boolean {
   const stack: JsonValue[] = [root];

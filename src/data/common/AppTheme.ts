@@ -16,7 +16,7 @@ export { PRIMARY, type AppTextTheme, type TextRole };
  * Each text role of `TextTheme` is a custom MUI typography variant of the same name:
  * `<Typography variant="headlineSmall">` draws a role; `AppTheme.lightTextTheme.headlineSmall`
  * is the same style as a plain object to spread into `sx` or `style`. MUI's own variants (h1 to
- * overline) keep their defaults.
+ * overline) keep their defaults, except that none of them writes its text in capitals.
  */
 
 type RoleStyles = { [K in TextRole]: CSSProperties };
@@ -48,7 +48,13 @@ function buildTheme(textTheme: AppTextTheme): Theme {
       background: { default: PAGE_BACKGROUND },
     },
     secondaryHeaderColor: PRIMARY,
-    typography: { ...textTheme },
+    typography: {
+      ...textTheme,
+      // The library writes button texts and the date picker's toolbar title in capitals; every
+      // text of the application is drawn as it is written ("Tamam", not "TAMAM").
+      button: { textTransform: 'none' },
+      overline: { textTransform: 'none' },
+    },
     components: {
       MuiTypography: {
         defaultProps: {

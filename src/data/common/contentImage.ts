@@ -3,9 +3,23 @@ import { DEFAULT_IMAGE_BASE } from '../../utility/http/defaultAddresses';
 /** The base address of the content pictures (slides, announcements, category icons), a build setting. */
 export const CONTENT_IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || DEFAULT_IMAGE_BASE;
 
-/** The address of a content picture as the backend names it. */
-export function contentImageUrl(path: string): string {
-  return CONTENT_IMAGE_BASE + path;
+/** Whether an address, once resolved, names something under the content-image base. */
+export function isUnderImageBase(address: string): boolean {
+  try {
+    return new URL(address).href.startsWith(new URL(CONTENT_IMAGE_BASE).href);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address of a content picture as the backend or a notification names it, or null when the
+ * name would lead out of the content-image base ("..", its encoded forms, backslashes): such a
+ * picture is one that cannot be loaded. Names may hold folders ("teacher/1.svg").
+ */
+export function contentImageUrl(name: string): string | null {
+  const address = CONTENT_IMAGE_BASE + name;
+  return isUnderImageBase(address) ? address : null;
 }
 
 /** Draws a one-colour picture (the icon artwork, the category icons) in white. */

@@ -1,14 +1,24 @@
 import { appDatabase } from './DatabaseConnection';
 import type { RowInput } from './rows';
 import type { Row } from './SqlDriver';
-import { dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
-import { isTableName, type TableName } from './tables';
+import { count, dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
+import { isTableName, TABLES, type TableName } from './tables';
 
 // Whole-table work for the backup, the restore and the sign-out.
 
 /** Every row of the table, in stored order. */
 export function readTable(table: TableName): Promise<Row[]> {
   return appDatabase.unit((db) => selectAll(db, table));
+}
+
+/** Whether any of the tables holds a row. */
+export function holdsAnyRow(tables: readonly TableName[]): Promise<boolean> {
+  return appDatabase.unit(async (db) => {
+    for (const table of tables) {
+      if ((await count(db, `SELECT EXISTS (SELECT 1 FROM ${TABLES[table].name})`, [])) > 0) return true;
+    }
+    return false;
+  });
 }
 
 export interface TableRewrite {
@@ -32,9 +42,15 @@ export function rewriteTables(rewrites: readonly TableRewrite[]): Promise<void> 
   });
 }
 
-/** Drops the tables and makes them again empty, in one transaction. */
-export function dropTables(tables: readonly TableName[]): Promise<void> {
-  return appDatabase.transaction(async (db) => {
+/**
+ * Drops the tables and makes them again empty, in one transaction, then rebuilds the file: a
+ * dropped table leaves its pages in the file, where its rows could still be read by whoever gets
+ * the file (the next learner on this phone, say).
+ */
+export async function dropTables(tables: readonly TableName[]): Promise<void> {
+  await appDatabase.transaction(async (db) => {
     for (const table of tables) await dropAndCreate(db, table);
   });
+  // VACUUM cannot run inside a transaction.
+  await appDatabase.unit((db) => db.execute('VACUUM'));
 }

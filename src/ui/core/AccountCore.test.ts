@@ -1,6 +1,7 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type StandInBackend } from '../../../backend/server';
+import { appDatabase } from '../../data/database/DatabaseConnection';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
@@ -9,6 +10,7 @@ import { useTestDatabase } from '../../data/database/testDatabase';
 import { readTable } from '../../data/database/wholeTables';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';
+import type { SqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
 import type { Fakes, memoryPreferences } from '../../platform/fakes';
 import { DioHelper } from '../../utility/DioHelper';
 import { AccountCore } from './AccountCore';
@@ -300,6 +302,9 @@ describe('signing out and deleting the account', () => {
   it.each([
     ['unreachable', { drop: true }],
     ['refusing the backup', { status: 500 }],
+    ['a guest network answering 200 with its page', { body: '<html><body>Misafir ağı</body></html>' }],
+    ['answering "status": false', { body: '{"status":false}' }],
+    ['answering an empty 200', { body: '' }],
   ])('keeps everything when the backend is %s during sign-out', async (_, spec) => {
     const before = await snapshot();
     await fault({ path: 'createBackup', ...spec });
@@ -341,11 +346,30 @@ describe('signing out and deleting the account', () => {
     ['answered 500', { status: 500 }],
     ['unreachable', { drop: true }],
     ['refused in a 200 reply', { body: '{"status": false, "message": "Hesap silinemedi."}' }],
+    ['answered by a page that is not the backend', { body: '<html><body>Giriş yapın</body></html>' }],
+    ['answered with an empty 200', { body: '' }],
+    ['answered with a status of another kind', { body: '{"status": "true"}' }],
   ])('changes nothing local when the deletion is %s', async (_, spec) => {
     const before = await snapshot();
     await fault({ path: 'deleteUser', ...spec });
     expect(await new AccountCore().deleteUser()).toBe(false);
     await expectUnchanged(before);
+  });
+
+  it.each([
+    ['signing out', (core: AccountCore) => core.deleteUserData()],
+    ['deleting the account', (core: AccountCore) => core.deleteUser()],
+  ])('leaves no row of the dropped tables readable in the database file after %s', async (_, forget) => {
+    const fileHolds = async (text: string) => {
+      const driver = (await appDatabase.open()) as SqlJsDriver;
+      return Buffer.from(driver.export()).includes(Buffer.from(text, 'utf8'));
+    };
+    const learnerTexts = [NOTE, 'Günün kelimesi 901', 'Deneme Sınavı 1', 'Okuduğunu Anlama'];
+    for (const text of learnerTexts) expect(await fileHolds(text), text).toBe(true);
+    expect(await forget(new AccountCore())).toBe(true);
+    for (const text of learnerTexts) expect(await fileHolds(text), text).toBe(false);
+    // what stays on the phone is still there
+    expect(await fileHolds('YDS Deneme')).toBe(true);
   });
 
   it('deletes the account without a backup and forgets the learner', async () => {

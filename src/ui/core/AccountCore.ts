@@ -1,18 +1,25 @@
 import type { AxiosResponse } from 'axios';
+import { confirmsSuccess } from '../../data/model/core';
 import { decodeBackup, encodeBackup } from '../../data/model/m_account/BackupCodec';
 import { BackupModel } from '../../data/model/m_account/BackupModel';
 import type { RestoreModel } from '../../data/model/m_account/RestoreModel';
 import type { Row } from '../../data/database/SqlDriver';
 import { SIGN_OUT_TABLE_NAMES, TABLES, type TableName } from '../../data/database/tables';
-import { dropTables, readTable, rewriteTables, type TableRewrite } from '../../data/database/wholeTables';
+import {
+  dropTables,
+  holdsAnyRow,
+  readTable,
+  rewriteTables,
+  type TableRewrite,
+} from '../../data/database/wholeTables';
 import { platform } from '../../platform';
 import { DioHelper } from '../../utility/DioHelper';
 import { ignore } from '../../utility/guard';
-import { isJsonObject, parseStrictJson } from '../../utility/StrictJson';
 import { LoginCore } from './LoginCore';
 import { AuthService } from './services/AuthService';
 import { RestService } from './services/RestService';
 import { resetLearnerCaches } from './state/learnerCaches';
+import { RestorePending } from './state/restorePending';
 import { session } from './state/session';
 
 type BackupListKey = Exclude<keyof BackupModel, 'uid'>;
@@ -38,6 +45,9 @@ export const BACKUP_TABLES: readonly (readonly [key: BackupListKey, table: Table
 
 /** What a restore found: a backup written back, no backup kept yet, or a failure that changed nothing. */
 export type RestoreResult = 'restored' | 'noBackup' | 'failed';
+
+/** A backup refused because the learner's backup on the backend has not come back yet. */
+export const RESTORE_PENDING = 'restorePending';
 
 class BackupDocumentError extends Error {
   override readonly name = 'BackupDocumentError';
@@ -101,15 +111,9 @@ export async function writeBackup(data: string | readonly number[]): Promise<voi
   await rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null));
 }
 
-/** A 200 reply counts as a deletion unless its body says it was refused. */
+/** The account is gone only when the backend's own 200 reply says so. */
 function deletionConfirmed(reply: AxiosResponse<string>): boolean {
-  if (reply.status !== 200) return false;
-  try {
-    const body = parseStrictJson(reply.data);
-    return !(isJsonObject(body) && body.status === false);
-  } catch {
-    return true;
-  }
+  return reply.status === 200 && typeof reply.data === 'string' && confirmsSuccess(reply.data);
 }
 
 /**
@@ -129,10 +133,12 @@ export class AccountCore {
 
   /**
    * Sends the eleven tables as one document. True when the backend accepted it, false when it
-   * answered without accepting, undefined when the document could not be built or sent; a table
-   * that cannot be read rejects. Only true means the record is safe.
+   * answered without accepting, undefined when the document could not be built or sent, and
+   * `RESTORE_PENDING`, with nothing sent, while the learner's backup is still to come back; a
+   * table that cannot be read rejects. Only true means the record is safe.
    */
-  async backupData(): Promise<boolean | undefined> {
+  async backupData(): Promise<boolean | undefined | typeof RESTORE_PENDING> {
+    if (await RestorePending.isSet()) return RESTORE_PENDING;
     const lists = await readBackupLists();
     try {
       return await this.postBackupData(backupTextOf(lists));
@@ -146,31 +152,55 @@ export class AccountCore {
    * the whole document has been read and checked; on any failure every table stays as it was.
    */
   async restoreData(): Promise<RestoreResult> {
+    let result: RestoreResult;
     try {
       const records = (await this.getRestoreData()).data;
       if (records === null) return 'failed';
-      if (records.length === 0) return 'noBackup';
-      await writeBackup(records[0].backup_data ?? []);
+      if (records.length === 0) {
+        result = 'noBackup';
+      } else {
+        await writeBackup(records[0].backup_data ?? []);
+        resetLearnerCaches();
+        result = 'restored';
+      }
     } catch {
       return 'failed';
     }
-    resetLearnerCaches();
-    return 'restored';
+    // Nothing on the backend is left to bury.
+    await RestorePending.clear().catch(() => {});
+    return result;
+  }
+
+  /**
+   * Tries a restore left pending by a failed one, when the phone holds no record of the learner
+   * that it would overwrite; with a record, the learner chooses on the account page. Gives the
+   * restore's result, or null when none was tried.
+   */
+  async retryPendingRestore(): Promise<RestoreResult | null> {
+    if (!(await RestorePending.isSet()) || (await holdsAnyRow(SIGN_OUT_TABLE_NAMES))) return null;
+    return this.restoreData();
   }
 
   /**
    * Signs out: backs up, then drops the learner's tables and forgets the learner. When the backup
    * is not confirmed nothing is dropped and the learner stays signed in (false), since dropping
-   * would lose what was never saved.
+   * would lose what was never saved. While the learner's backup is still to come back, no backup
+   * is sent, which would bury it: a phone without any record of the learner signs out without
+   * one, a phone with a record keeps it and the learner stays signed in (`RESTORE_PENDING`).
    */
-  async deleteUserData(): Promise<boolean> {
-    let saved: boolean | undefined;
+  async deleteUserData(): Promise<boolean | typeof RESTORE_PENDING> {
+    if (await RestorePending.isSet()) {
+      if (await holdsAnyRow(SIGN_OUT_TABLE_NAMES)) return RESTORE_PENDING;
+      await this.forgetLearner();
+      return true;
+    }
+    let saved: Awaited<ReturnType<AccountCore['backupData']>>;
     try {
       saved = await this.backupData();
     } catch {
       saved = false;
     }
-    if (saved !== true) return false;
+    if (saved !== true) return saved === RESTORE_PENDING ? RESTORE_PENDING : false;
     await this.forgetLearner();
     return true;
   }
@@ -198,6 +228,8 @@ export class AccountCore {
   private async forgetLearner(): Promise<void> {
     await dropTables(SIGN_OUT_TABLE_NAMES);
     LoginCore.deleteUser();
+    // The next sign-in sets it again for its own learner.
+    ignore(RestorePending.clear());
     // The next learner's sign-in would otherwise go out with this learner's token.
     DioHelper.setToken(null);
     // The shared store is keyed by address, which does not tell one learner from another.

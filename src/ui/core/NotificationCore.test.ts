@@ -7,7 +7,13 @@ import { useTestDatabase } from '../../data/database/testDatabase';
 import { NotificationData } from '../../data/model/m_notification/NotificationData';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';
-import { getRow, notificationEntries, notificationState, NotificationCore } from './NotificationCore';
+import {
+  getRow,
+  notificationEntries,
+  notificationState,
+  NotificationCore,
+  UnlistableNotificationError,
+} from './NotificationCore';
 import { categoryState, setCategoryCache, setSelectedMainCatState } from './state/categoryState';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { setCurrentUser } from './state/session';
@@ -103,11 +109,8 @@ describe('keeping a notification', () => {
     expect(categoryState.selectedMainCat).toBe(1);
   });
 
-  it('keeps a notification without its lesson record or question list, and a question with both', async () => {
+  it('keeps a notification without its lesson record under a recorded lesson, and a question', async () => {
     const core = new NotificationCore();
-    await core.keepNotification(
-      getRow(notification(3, { category_content_lesson: undefined, notification_question: undefined })),
-    );
     await core.keepNotification(
       getRow(
         notification(4, {
@@ -126,6 +129,9 @@ describe('keeping a notification', () => {
         }),
       ),
     );
+    await core.keepNotification(
+      getRow(notification(3, { category_content_lesson: undefined, notification_question: undefined })),
+    );
     const [plain] = await core.getNotifications(2, 101);
     expect(plain).toMatchObject({
       notification_id: 3,
@@ -140,16 +146,27 @@ describe('keeping a notification', () => {
       e_option: 'e1',
       correct_answer: 'b',
     });
-    // only the notification with a lesson record names its lesson
     expect(await DbHelperCategory.dbHelperCategory.selectNotificationCat()).toHaveLength(1);
+    // both show in the list
+    expect(core.getWidgets(core.getTabList()).map((tab) => tab.map((e) => e.position))).toEqual([
+      ['1/1'],
+      ['1/1'],
+      [],
+    ]);
   });
 
-  it('fails, storing nothing, for a notification without its lesson id', async () => {
+  it.each([
+    ['without its lesson id', { notification_ccl_id: undefined }],
+    ['without its lesson record, under a lesson not yet recorded', { category_content_lesson: undefined }],
+    ['whose lesson record has no title', { category_content_lesson: { ccl_id: 101, ccl_image: 'l.svg' } }],
+  ])('fails, storing nothing, for a notification %s', async (_name, fields) => {
     const core = new NotificationCore();
-    await expect(
-      core.keepNotification(getRow(notification(5, { notification_ccl_id: undefined }))),
-    ).rejects.toThrow();
+    await expect(core.keepNotification(getRow(notification(5, fields)))).rejects.toThrow(
+      UnlistableNotificationError,
+    );
     expect(await user.selectUserNotification()).toEqual([]);
+    expect(await user.selectUserNotIndex()).toEqual([]);
+    expect(await DbHelperCategory.dbHelperCategory.selectNotificationCat()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import type { NotificationData } from '../../data/model/m_notification/NotificationData';
@@ -89,8 +90,8 @@ export function notificationEntries(
 
 /**
  * The UserNotification row of a notification, with its lesson's name and picture for
- * NotificationCategory. A notification without its lesson record or its question list is kept
- * all the same: the lesson is then not recorded and the question columns are empty.
+ * NotificationCategory. Without its lesson record the row names no lesson; without its question
+ * list the question columns are empty.
  */
 export function getRow(notification: NotificationData): Row {
   const lesson = notification.category_content_lesson;
@@ -120,6 +121,11 @@ export function getRow(notification: NotificationData): Row {
     e_option: question?.nq_question_E ?? '',
     correct_answer: question?.nq_correct_answer ?? '',
   };
+}
+
+/** A notification that could be stored but never listed, so it is not kept. */
+export class UnlistableNotificationError extends Error {
+  override readonly name = 'UnlistableNotificationError';
 }
 
 // A load of the index rows that saves started before the rows were there wait for together.
@@ -159,12 +165,27 @@ export class NotificationCore {
 
   /**
    * Keeps a notification and reloads both caches. Keeping one that is kept already replaces it
-   * without counting it again.
+   * without counting it again. The list shows a kept notification under its lesson, so one without
+   * a lesson id, or without a lesson record under a lesson not recorded yet, is not kept: nothing
+   * is stored and the keep fails with an `UnlistableNotificationError`.
    */
   async keepNotification(row: Row): Promise<void> {
+    const lessonCatId = row.lesson_cat_id;
+    const listable =
+      typeof lessonCatId === 'number' &&
+      Number.isSafeInteger(lessonCatId) &&
+      (row.lesson_cat_name != null || (await this.isRecordedLesson(lessonCatId)));
+    if (!listable) {
+      throw new UnlistableNotificationError('The notification names no lesson that the list could show');
+    }
     await this.dbHelperUser.insertUserNotification(row);
     await this.getNotificationCat();
     await this.getNotificationIndex();
+  }
+
+  private async isRecordedLesson(lessonCatId: number): Promise<boolean> {
+    const lessons = await DbHelperCategory.dbHelperCategory.selectNotificationCat();
+    return lessons.some((lesson) => lesson.lesson_cat_id === lessonCatId);
   }
 
   /**

@@ -4,6 +4,7 @@ import type { LessonModel } from '../../data/model/m_main/LessonModel';
 import type { ListVideosModel } from '../../data/model/m_video/ListVideosModel';
 import type { PlaylistReply } from '../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../data/model/m_video/YoutubePlaylistModel';
+import { searchKey } from '../../utility/searchKey';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
 import { RestService } from './services/RestService';
 import { setHideWatched, setUserVideos, videoState } from './state/videoState';
@@ -42,15 +43,6 @@ export function videoIdOf(item: YoutubePlaylistModel): string | null {
 
 export function videoTitleOf(item: YoutubePlaylistModel): string {
   return item.snippet?.title ?? '';
-}
-
-/**
- * A title as search compares it: lower case, with the dotted and dotless i of Turkish and the
- * English I taken as one letter, so that "DİL", "Dil" and "dil" find each other whichever way
- * the title or the search is written.
- */
-export function searchKey(text: string): string {
-  return text.replace(/[İIı]/g, 'i').toLowerCase();
 }
 
 /**

@@ -13,8 +13,14 @@ export interface SentInit {
   body: ArrayBuffer | null;
   cache: RequestCache;
   credentials: RequestCredentials;
-  redirect: RequestRedirect;
 }
+
+/**
+ * The backend is reached at its own address only: a redirect fails the request rather than being
+ * followed, since following one to another origin would carry the request's body there (a backup,
+ * the learner's sign-in) and a fetch cannot tell where a redirect leads before following it.
+ */
+export const REDIRECT: RequestRedirect = 'error';
 
 /** From the page: send one request, or stop one that is under way. */
 export type ReaderCall =
@@ -57,7 +63,7 @@ export function serveExchanges(
     running.set(id, controller);
     try {
       if (new URL(url).origin !== allowedOrigin) throw new TypeError('Failed to fetch: not the backend');
-      const response = await send(url, { ...init, signal: controller.signal });
+      const response = await send(url, { ...init, redirect: REDIRECT, signal: controller.signal });
       const text = await response.text();
       if (controller.signal.aborted) return;
       const { status, statusText } = response;

@@ -1,4 +1,5 @@
 import {
+  REDIRECT,
   type ReaderAnswer,
   type ReaderCall,
   type ReaderPort,
@@ -43,8 +44,8 @@ class ReadReply extends Response {
   }
 }
 
-/** The page's own fetch, looked up at each call. */
-const pageFetch: Fetch = (input, init) => fetch(input, init);
+/** The page's own fetch, looked up at each call; like the reader's, it follows no redirect. */
+const pageFetch: Fetch = (input, init) => fetch(input, { ...init, redirect: REDIRECT });
 
 /**
  * The page's side of the reply reader: a fetch whose exchanges run in the reader. Until the
@@ -74,7 +75,6 @@ export class ReplyReader {
       body,
       cache: request.cache,
       credentials: request.credentials,
-      redirect: request.redirect,
     };
     const id = this.nextId++;
     return new Promise<Response>((resolve, reject) => {
@@ -108,7 +108,9 @@ export class ReplyReader {
     if (!waiting) return;
     if (answer.kind === 'failed') {
       const error =
-        answer.name === 'TypeError' ? new TypeError(answer.message) : new DOMException(answer.message, answer.name);
+        answer.name === 'TypeError'
+          ? new TypeError(answer.message)
+          : new DOMException(answer.message, answer.name);
       this.finish(answer.id, waiting, error);
       return;
     }

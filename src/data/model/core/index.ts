@@ -20,3 +20,4 @@ export {
   type Row,
 } from './fields';
 export { listEnvelope } from './listEnvelope';
+export { confirmsSuccess, StatusReplyModel } from './statusReply';

@@ -1,6 +1,6 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { decodeBackup, encodeBackup, MAX_BACKUP_BYTES } from './BackupCodec';
+import { BackupCodecError, decodeBackup, encodeBackup, MAX_BACKUP_BYTES } from './BackupCodec';
 import { BackupModel } from './BackupModel';
 import { RestoreModel } from './RestoreModel';
 
@@ -76,5 +76,20 @@ describe('backup document codec', () => {
     ['content inflating past the cap', byteListOf(Buffer.alloc(MAX_BACKUP_BYTES + 1, 32))],
   ])('fails for %s', (_name, data) => {
     expect(() => decodeBackup(data)).toThrow();
+  });
+
+  it.each([
+    ['arrays', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['objects holding numbers', (depth: number) => `${'{"a":'.repeat(depth)}1.5${'}'.repeat(depth)}`],
+  ])('refuses a row whose value nests %s 5,000 deep with its own error', (_name, nested) => {
+    const data = byteListOf(
+      `{"uid": "u1", "user_videos": [{"video_id": "a", "video_note": ${nested(5000)}}]}`,
+    );
+    expect(() => decodeBackup(data)).toThrow(BackupCodecError);
+    // brackets inside a text are no nesting
+    const note = JSON.stringify(nested(5000));
+    expect(
+      decodeBackup(byteListOf(`{"uid": "u1", "user_videos": [{"video_note": ${note}}]}`)).user_videos,
+    ).toEqual([{ video_note: nested(5000) }]);
   });
 });

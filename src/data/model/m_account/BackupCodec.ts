@@ -1,11 +1,18 @@
 import { gzip } from 'pako';
-import { isJsonObject, parseStrictJson, stringifyJson } from '../../../utility/StrictJson';
+import { isJsonObject, nestsDeeperThan, parseStrictJson, stringifyJson } from '../../../utility/StrictJson';
 import { readInteger } from '../core';
 import { gunzipBounded } from '../core/gzip';
 import { BackupModel } from './BackupModel';
 
 /** Well above a learner's record; a larger document is refused rather than inflated into memory. */
 export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
+
+/**
+ * A document is an object of lists of rows of column values, three levels deep; the margin keeps
+ * this from refusing anything a table could have given, while a deeper document is refused before
+ * its rows are walked (which would overflow the stack).
+ */
+export const MAX_BACKUP_DEPTH = 32;
 
 export class BackupCodecError extends Error {
   override readonly name = 'BackupCodecError';
@@ -55,6 +62,9 @@ export function decodeBackup(data: string | readonly number[]): BackupModel {
     throw new BackupCodecError(`backup data: ${error instanceof Error ? error.message : String(error)}`, {
       cause: error,
     });
+  }
+  if (nestsDeeperThan(text, MAX_BACKUP_DEPTH)) {
+    throw new BackupCodecError(`backup document nests deeper than ${MAX_BACKUP_DEPTH} levels`);
   }
   const json = parseStrictJson(text);
   if (!isJsonObject(json)) throw new BackupCodecError('backup document is not a JSON object');

@@ -156,7 +156,7 @@ describe('the operations', () => {
 
     const listed = calls.filter(
       ([name]) =>
-        !/^(updateClickCount|register$|registerUser|createBackup|deleteUser|login|getInfo|sendComment|restoreBackup)/.test(
+        !/^(updateClickCount|register$|registerUser|createBackup|deleteUser|login|getInfo|sendComment|restoreBackup|maintainCheck)/.test(
           name,
         ),
     );
@@ -171,7 +171,11 @@ describe('the operations', () => {
       status: true,
       data: { setting_support_mail: 'destek@example.com' },
     });
-    expect([results.registerUserCategory, results.createBackup]).toEqual([true, true]);
+    expect([results.registerUserCategory, results.createBackup, results.maintainCheck]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(results.restoreBackup).toMatchObject({ data: [{ backup_data: [31, 139, 8, 0] }] });
     expect(results.sendComment).toMatchObject({ status: true });
     expect(results.updateClickCountApp).toBeUndefined();
@@ -232,10 +236,20 @@ describe('the operations', () => {
     expect(await requests()).toEqual(['POST updateClickCountBlog', 'POST updateClickCountBlog']);
   });
 
-  it('accept a backup or the categories only on status 200', async () => {
-    await standIn.fault({ path: 'createBackup', status: 201, body: '{"status":true}' });
+  it.each([
+    ['a 201', { status: 201, body: '{"status":true}' }],
+    ['a 500', { status: 500 }],
+    ['a guest network’s sign-in page', { body: '<!doctype html><title>Giriş</title><form></form>' }],
+    ['an empty body', { body: '' }],
+    ['"status": false', { body: '{"status":false}' }],
+    ['a text status', { body: '{"status":"true","message":"ok"}' }],
+    ['a status of 1', { body: '{"status":1}' }],
+    ['a message of another kind', { body: '{"status":true,"message":5}' }],
+    ['a list', { body: '[{"status":true}]' }],
+  ])('take neither a backup nor the categories as accepted on %s', async (_, reply) => {
+    await standIn.fault({ path: 'createBackup', ...reply });
     expect(await rest().createBackup('[1]')).toBe(false);
-    await standIn.fault({ path: 'registerUserCategory', status: 500 });
+    await standIn.fault({ path: 'registerUserCategory', ...reply });
     expect(await rest().registerUserCategory()).toBe(false);
   });
 
@@ -363,28 +377,34 @@ describe('the error policy', () => {
 
 describe('the maintenance check', () => {
   it.each([
-    ['no connection', { drop: true }],
-    ['503', { status: 503 }],
-    ['401', { status: 401 }],
-  ])('gives nothing on %s, without signing in again or opening a page', async (_, fault) => {
-    await standIn.fault({ path: 'listSliders', ...fault });
-    expect(await rest().maintainCheck()).toBeNull();
-    expect(maintainPages()).toBe(0);
-    expect(await requests()).toEqual(['GET listSliders']);
-  });
+    ['no connection', { drop: true }, false],
+    ['503', { status: 503 }, false],
+    ['500', { status: 500 }, false],
+    ['a 200 that is no slider reply', { body: '<html>bakım</html>' }, false],
+    ['401, an expired token', { status: 401 }, true],
+    ['a slider reply', null, true],
+  ])(
+    'on %s says whether the backend is back, without signing in again or opening a page',
+    async (_, fault, back) => {
+      if (fault) await standIn.fault({ path: 'listSliders', ...fault });
+      expect(await rest().maintainCheck()).toBe(back);
+      expect(maintainPages()).toBe(0);
+      expect(await requests()).toEqual(['GET listSliders']);
+    },
+  );
 
   it('asks without a token while nobody is signed in', async () => {
     await rest().getAnnouncements(); // leaves the learner's token on the client
     setCurrentUser(null);
-    expect((await rest().maintainCheck())?.status).toBe(true);
+    expect(await rest().maintainCheck()).toBe(true);
     expect((await standIn.log())[1]).toMatchObject({ path: 'listSliders', authorization: null });
   });
 
   it('does not take a stored slider reply for the backend being back', async () => {
     await rest().getSlider();
     await standIn.fault({ path: 'listSliders', status: 503 });
-    expect(await rest().maintainCheck()).toBeNull();
-    expect((await rest().maintainCheck())?.status).toBe(true);
+    expect(await rest().maintainCheck()).toBe(false);
+    expect(await rest().maintainCheck()).toBe(true);
   });
 });
 

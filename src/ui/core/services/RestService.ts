@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { confirmsSuccess } from '../../../data/model/core';
 import { RestoreModel } from '../../../data/model/m_account/RestoreModel';
 import { FaqModel } from '../../../data/model/m_about/FaqModel';
 import { ListAppsModel } from '../../../data/model/m_about/ListAppsModel';
@@ -85,6 +86,8 @@ interface Operation<A extends unknown[], R> {
    */
   token: boolean | 'if signed in';
   policy?: boolean;
+  /** Outside the policy: failed replies of these statuses still reach the outcome. */
+  failedRepliesKept?: readonly number[];
   timeout?: number;
   /** Runs after the error policy for a request that failed with a reply. */
   afterFailedReply?: (response: AxiosResponse) => void;
@@ -104,7 +107,9 @@ const modelOrNothing =
   <M>(parser: { parseContent(text: string): M }): Outcome<M | null> =>
   (reply, path) =>
     reply ? parser.parseContent(contentOf(path, reply)) : null;
-const accepted: Outcome<boolean> = (reply) => reply?.status === 200;
+/** Done only when the server answered 200 with its own envelope saying so. */
+const accepted: Outcome<boolean> = (reply, path) =>
+  reply?.status === 200 && confirmsSuccess(contentOf(path, reply));
 const nothing: Outcome<void> = () => undefined;
 
 const withId =
@@ -227,14 +232,26 @@ const OPERATIONS = {
   }),
   getSlider: op({ method: 'GET', path: 'listSliders', token: true, outcome: modelOrNothing(SliderModel) }),
   // The maintenance page asks whether the backend is back: only a real answer may say so, and
-  // it must be able to ask while nobody is signed in (a sign-in may be what met the 503).
+  // it must be able to ask while nobody is signed in (a sign-in may be what met the 503). A 401
+  // is the backend answering too: a token that expired during the maintenance is renewed by the
+  // first request under the policy once the page has let the learner back in.
   maintainCheck: op({
     method: 'GET',
     path: 'listSliders',
     cache: 'skip',
     token: 'if signed in',
     policy: false,
-    outcome: modelOrNothing(SliderModel),
+    failedRepliesKept: [401],
+    outcome: (reply, path) => {
+      if (reply === null) return false;
+      if (reply.status === 401) return true;
+      try {
+        SliderModel.parseContent(contentOf(path, reply));
+        return true;
+      } catch {
+        return false;
+      }
+    },
   }),
   getAnnouncements: op({
     method: 'GET',
@@ -447,7 +464,8 @@ export class RestService {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       if (operation.policy === false) {
-        reply = null;
+        const response = error.response;
+        reply = response && operation.failedRepliesKept?.includes(response.status) ? response : null;
       } else if (!error.response) {
         throw failure(error);
       } else {
@@ -558,7 +576,8 @@ export class RestService {
   getSlider(): Promise<SliderModel | null> {
     return this.run(OPERATIONS.getSlider);
   }
-  maintainCheck(): Promise<SliderModel | null> {
+  /** Whether the backend answers again: a slider reply, or a 401 to an expired token. */
+  maintainCheck(): Promise<boolean> {
     return this.run(OPERATIONS.maintainCheck);
   }
   getAnnouncements(): Promise<AnnouncementModel> {

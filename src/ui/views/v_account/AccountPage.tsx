@@ -12,7 +12,7 @@ import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
 import { Util } from '../../../utility/Util';
-import { AccountCore } from '../../core/AccountCore';
+import { AccountCore, RESTORE_PENDING } from '../../core/AccountCore';
 import { AppCategoryCore } from '../../core/AppCategoryCore';
 import { CategoryCore } from '../../core/CategoryCore';
 import { session } from '../../core/state/session';
@@ -30,6 +30,11 @@ const WHITE = '#FFFFFF';
 const HEADER_GREY = 'rgba(0, 0, 0, 0.54)';
 
 const BACKUP_FAILED = 'Verileriniz yedeklenirken bir sorun ile karşılaşıldı.';
+/** While the learner's backup has not come back, a backup from here would replace it with less. */
+const BACKUP_WAITS_FOR_RESTORE =
+  'Sunucudaki yedeğiniz henüz bu cihaza geri yüklenemedi. Yedeğinizin üzerine yazılmaması için yedekleme yapılmadı; lütfen önce "Verilerinizi Geri Yükleyin" ile verilerinizi geri yükleyiniz.';
+const SIGN_OUT_WAITS_FOR_RESTORE =
+  'Sunucudaki yedeğiniz henüz bu cihaza geri yüklenemedi. Bu cihazdaki verileriniz yedeğinizin üzerine yazılmadan kaybolmasın diye çıkış yapılmadı; lütfen önce "Verilerinizi Geri Yükleyin" ile verilerinizi geri yükleyiniz.';
 
 /** The page's own messages: the title in the small headline, the text at 2 text units, "Tamam". */
 function showMessage(title: string, message: string): void {
@@ -195,7 +200,14 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
   const backup = () =>
     behindWaiting(async () => {
       const saved = await cores.accountCore.backupData().catch(() => undefined);
-      showMessage('Veri Yedekleme', saved === true ? 'Verileriniz başarıyla yedeklendi.' : BACKUP_FAILED);
+      showMessage(
+        'Veri Yedekleme',
+        saved === true
+          ? 'Verileriniz başarıyla yedeklendi.'
+          : saved === RESTORE_PENDING
+            ? BACKUP_WAITS_FOR_RESTORE
+            : BACKUP_FAILED,
+      );
     });
 
   const restore = () =>
@@ -222,14 +234,15 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
   const signOut = async () => {
     if (!(await ask(SIGN_OUT_QUESTION))) return;
     await behindWaiting(async () => {
-      let outcome: 'signedOut' | 'notBackedUp' | 'failed';
+      let outcome: boolean | typeof RESTORE_PENDING | 'failed';
       try {
-        outcome = (await cores.accountCore.deleteUserData()) ? 'signedOut' : 'notBackedUp';
+        outcome = await cores.accountCore.deleteUserData();
       } catch {
         outcome = 'failed';
       }
-      if (outcome === 'signedOut') Util.routeMainPage('LoginPage', {});
-      else if (outcome === 'notBackedUp') showMessage('Veri Yedekleme', BACKUP_FAILED);
+      if (outcome === true) Util.routeMainPage('LoginPage', {});
+      else if (outcome === false) showMessage('Veri Yedekleme', BACKUP_FAILED);
+      else if (outcome === RESTORE_PENDING) showMessage('Çıkış Yap', SIGN_OUT_WAITS_FOR_RESTORE);
       else showMessage('Çıkış Yap', 'Çıkış yapılırken bir sorun ile karşılaşıldı.');
     });
   };

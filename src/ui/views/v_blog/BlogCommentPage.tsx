@@ -35,11 +35,16 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
   const user = comment.user;
   if (!user) return <Box data-testid="comment" />;
   const date = commentDate(comment.bc_created_date);
-  const line = (name: string) => (
+  // The date is never broken; the publisher's name neither (a learner's long name may be).
+  const line = (name: string, oneLine: boolean) => (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: px(unit) }}>
-      <Typography sx={{ fontWeight: 700, fontSize: px(2 * text) }}>{name}</Typography>
+      <Typography
+        sx={{ fontWeight: 700, fontSize: px(2 * text), whiteSpace: oneLine ? 'nowrap' : undefined }}
+      >
+        {name}
+      </Typography>
       <Box sx={{ flex: 1 }} />
-      <Typography sx={{ fontSize: px(1.5 * text) }} data-testid="comment-date">
+      <Typography sx={{ fontSize: px(1.5 * text), whiteSpace: 'nowrap' }} data-testid="comment-date">
         {date}
       </Typography>
     </Box>
@@ -52,7 +57,7 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
       <Card elevation={1} sx={{ display: 'flex', gap: px(unit), p: px(0.5 * unit) }}>
         <NetImage src={user.user_image} style={{ height: 10 * unit, width: 10 * unit, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {line(user.user_name ?? '')}
+          {line(user.user_name ?? '', false)}
           <Typography sx={{ fontSize: px(1.8 * text), overflowWrap: 'anywhere' }} data-testid="comment-text">
             {comment.bc_content ?? ''}
           </Typography>
@@ -64,17 +69,20 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
           data-testid="comment-reply"
           sx={{ ml: px(5 * unit), bgcolor: grey[200], display: 'flex', gap: px(unit), p: px(0.5 * unit) }}
         >
+          {/* On a narrow phone the logo's box gives up width, so that the line of the name and
+              the date stays whole; the square logo is drawn at the same size in it. */}
           <NetImage
             src={PUBLISHER_LOGO}
             style={{
               width: 40 * SizeConfig.widthUnit,
               height: 10 * unit,
               objectFit: 'contain',
-              flexShrink: 0,
+              flexShrink: 1,
+              minWidth: 0,
             }}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {line('Selvik Dil')}
+          <Box sx={{ flex: 1, minWidth: 'min-content' }}>
+            {line('Selvik Dil', true)}
             <Typography sx={{ fontSize: px(1.8 * text), overflowWrap: 'anywhere' }}>
               {comment.bc_feedback}
             </Typography>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
 import { BlogItem } from '../../widgets/w_blog/BlogItem';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 
 /** One blog category's passages, the last of the reply first. */
 const BlogTab = observer(function BlogTab({
@@ -27,6 +28,11 @@ const BlogTab = observer(function BlogTab({
 }) {
   const [attempt, setAttempt] = useState(0);
   const loaded = useLoad(true, attempt, () => load(attempt));
+  // The last of the reply on top.
+  const passages = useMemo(
+    () => (loaded.state === 'done' ? [...(loaded.value.data ?? [])].reverse() : []),
+    [loaded],
+  );
   if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   if (loaded.state === 'waiting') {
     const size = px(5 * SizeConfig.sizeUnit);
@@ -41,13 +47,14 @@ const BlogTab = observer(function BlogTab({
     void core.updateClickCountBlog(blog.blog_id).catch(() => {});
     Util.routePage('BlogDetailPage', { blogId: blog.blog_id, tab });
   };
-  const passages = [...(loaded.value.data ?? [])].reverse();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', pb: px(SizeConfig.sizeUnit) }}>
-      {passages.map((blog, i) => (
-        <BlogItem key={blog.blog_id ?? `blog-${i}`} blog={blog} onOpen={open} />
-      ))}
-    </Box>
+    <VirtualRows
+      items={passages}
+      rowKey={(blog, i) => blog.blog_id ?? `blog-${i}`}
+      estimateUnits={36}
+      renderRow={(blog) => <BlogItem blog={blog} onOpen={open} />}
+      listSx={{ mb: px(SizeConfig.sizeUnit) }}
+    />
   );
 });
 

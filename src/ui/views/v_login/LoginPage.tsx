@@ -89,6 +89,44 @@ function AgreementRow({
   );
 }
 
+/**
+ * A button label on one line, in the small headline style when it fits there; a label too long
+ * for a narrow phone is drawn just small enough to fit, rather than broken onto a second line.
+ */
+function OneLineLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const fullSize = Number(AppTheme.lightTextTheme.headlineSmall.fontSize);
+  const [fontSize, setFontSize] = useState(fullSize);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    const room = label?.parentElement;
+    if (!label || !room) return;
+    const fit = () => {
+      // measured at the full size, which the label takes whenever there is room for it
+      const drawn = label.style.fontSize;
+      label.style.fontSize = `${fullSize}px`;
+      const ratio = label.clientWidth / label.scrollWidth;
+      label.style.fontSize = drawn;
+      setFontSize(ratio < 1 ? Math.floor(fullSize * ratio * 10) / 10 : fullSize);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(room);
+    return () => observer.disconnect();
+  }, [fullSize, text]);
+  return (
+    <Typography
+      ref={ref}
+      variant="headlineSmall"
+      component="span"
+      sx={{ color: WHITE, whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0, flex: '0 1 auto' }}
+      style={{ fontSize }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function SignInButton({
   color,
   icon,
@@ -118,9 +156,7 @@ function SignInButton({
     >
       {icon}
       <Box sx={{ width: 3 * unit, flexShrink: 0 }} />
-      <Typography variant="headlineSmall" sx={{ color: WHITE, textAlign: 'left', lineHeight: 1.1 }}>
-        {label}
-      </Typography>
+      <OneLineLabel text={label} />
       <Box sx={{ minWidth: 2 * unit, flex: 1 }} />
       <ArrowForwardIcon />
     </ButtonBase>

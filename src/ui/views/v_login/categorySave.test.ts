@@ -3,16 +3,19 @@ import { runInAction } from 'mobx';
 import type { FaultSpec } from '../../../../backend/control';
 import { standInForTests } from '../../../../backend/testing';
 import { DbHelperCategory } from '../../../data/database/DbHelperCategory';
+import { DbHelperUser } from '../../../data/database/DbHelperUser';
+import { readTable } from '../../../data/database/wholeTables';
 import { useTestDatabase } from '../../../data/database/testDatabase';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { DioHelper } from '../../../utility/DioHelper';
-import { AccountCore } from '../../core/AccountCore';
+import { AccountCore, RESTORE_PENDING } from '../../core/AccountCore';
 import { AppCategoryCore } from '../../core/AppCategoryCore';
 import { CategoryCore } from '../../core/CategoryCore';
 import { session, setCurrentUser } from '../../core/state/session';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
+import { completeSignIn } from './signInFlow';
 
 const standIn = standInForTests();
 let fakes: Fakes;
@@ -109,6 +112,11 @@ describe('saving the exam categories', () => {
   const refusals: Array<{ name: string; fault: FaultSpec }> = [
     { name: 'refuses', fault: { path: 'registerUserCategory', status: 500 } },
     { name: 'does not answer', fault: { path: 'registerUserCategory', drop: true } },
+    {
+      name: 'answers a 200 that is not its reply',
+      fault: { path: 'registerUserCategory', body: '<html></html>' },
+    },
+    { name: 'answers "status": false', fault: { path: 'registerUserCategory', body: '{"status":false}' } },
   ];
   for (const refusal of refusals) {
     it(`rebuilds and stores nothing when the backend ${refusal.name}`, async () => {
@@ -131,5 +139,91 @@ describe('saving the exam categories', () => {
     expect(await saveCategoryChoice(c)).toEqual({ outcome: 'saved', restore: 'noBackup' });
     await settle();
     expect(storedUser()?.selectedCategories).toEqual([3]);
+  });
+});
+
+describe('a restore that failed after a sign-in', () => {
+  const NOTE = 'Geçmiş zamanları tekrar et';
+  const account = () => new AccountCore();
+  const backups = async () => (await requests()).filter((r) => r === 'POST createBackup').length;
+  const videos = () => readTable('UserVideo');
+  const quizzes = () => readTable('Quiz');
+
+  /** The learner's record on this phone, then a sign-out that backs it up. */
+  async function signOutWithRecord(): Promise<void> {
+    await DbHelperUser.dbHelperUser.insertUserVideo({ video_id: 'a1B2c3', isWatched: 1, video_note: NOTE });
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Deneme 1' });
+    expect(await account().deleteUserData()).toBe(true);
+    expect(await videos()).toEqual([]);
+  }
+
+  /** The sign-in page's part, then "Kaydet" on the category page. */
+  async function signInAgain(restoreFails: boolean): Promise<void> {
+    expect(await completeSignIn(UserModel.create({ uid: 'demo-learner-1', email: 'd@example.com' }))).toBe(
+      true,
+    );
+    if (restoreFails) await standIn.fault({ path: 'restoreBackup', status: 500 });
+    expect(await saveCategoryChoice(cores())).toEqual({
+      outcome: 'saved',
+      restore: restoreFails ? 'failed' : 'restored',
+    });
+  }
+
+  it('lets the next sign-out bury nothing, so the backup comes back at the sign-in after', async () => {
+    await signOutWithRecord();
+    await signInAgain(true);
+    expect(await videos()).toEqual([]);
+
+    // Nothing on the phone to keep, and a backup would replace the stored one with nothing.
+    expect(await account().deleteUserData()).toBe(true);
+    expect(session.currentUser).toBeNull();
+    expect(await backups()).toBe(1);
+
+    await signInAgain(false);
+    expect(await videos()).toEqual([expect.objectContaining({ video_id: 'a1B2c3', video_note: NOTE })]);
+    expect(await quizzes()).toEqual([expect.objectContaining({ quiz_name: 'Deneme 1' })]);
+    // Restored: backups go out again.
+    expect(await account().backupData()).toBe(true);
+  });
+
+  it('refuses backups while the phone holds a record, until the restore from the account page succeeds', async () => {
+    await signOutWithRecord();
+    await signInAgain(true);
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Sonradan' });
+
+    expect(await account().backupData()).toBe(RESTORE_PENDING);
+    expect(await account().deleteUserData()).toBe(RESTORE_PENDING);
+    expect(await backups()).toBe(1);
+    expect(session.currentUser?.uid).toBe('demo-learner-1');
+    expect(await quizzes()).toEqual([expect.objectContaining({ quiz_name: 'Sonradan' })]);
+    // a restart does not overwrite what the learner did meanwhile
+    expect(await account().retryPendingRestore()).toBeNull();
+
+    expect(await account().restoreData()).toBe('restored');
+    expect(await quizzes()).toEqual([expect.objectContaining({ quiz_name: 'Deneme 1' })]);
+    expect(await account().backupData()).toBe(true);
+  });
+
+  it('is tried again at each start until it succeeds', async () => {
+    await signOutWithRecord();
+    await signInAgain(true);
+    // The pending restore is a preference, so it outlives the run.
+    expect(preferences.get('SelvikDil-RestorePending')).toBe('true');
+
+    await standIn.fault({ path: 'restoreBackup', drop: true });
+    expect(await account().retryPendingRestore()).toBe('failed');
+    expect(await account().backupData()).toBe(RESTORE_PENDING);
+    expect(await account().retryPendingRestore()).toBe('restored');
+    expect(await videos()).toEqual([expect.objectContaining({ video_note: NOTE })]);
+    expect(preferences.has('SelvikDil-RestorePending')).toBe(false);
+    expect(await account().retryPendingRestore()).toBeNull();
+  });
+
+  it('is not waited for by a learner who has no backup yet', async () => {
+    expect(await completeSignIn(UserModel.create({ uid: 'new-learner', email: 'n@example.com' }))).toBe(true);
+    const c = cores();
+    c.choice.addCategory(1);
+    expect(await saveCategoryChoice(c)).toEqual({ outcome: 'saved', restore: 'noBackup' });
+    expect(await account().backupData()).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import type { IdentityProvider } from '../../../platform/ports';
 import type { UserModel } from '../../../data/model/m_login/UserModel';
 import { LoginCore } from '../../core/LoginCore';
+import { RestorePending } from '../../core/state/restorePending';
+import { session } from '../../core/state/session';
 import type { AuthService } from '../../core/services/AuthService';
 
 /** The learner from the identity service, or null when they cancelled or the service failed. */
@@ -37,6 +39,8 @@ export async function completeSignIn(user: UserModel): Promise<boolean> {
   user.selectedCategories = categories;
   // A list of its own, so that changing one of the two later leaves the other as it was.
   user.notificationCategories = [...categories];
+  // Until their backup has come back, nothing may be backed up over it (review mode restores none).
+  if (!session.isReview) await RestorePending.set().catch(() => {});
   LoginCore.saveUser(user);
   return true;
 }

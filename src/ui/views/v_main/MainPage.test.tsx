@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { PageTheme } from '../../theme/PageTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
@@ -9,7 +9,12 @@ import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { PageKeyContext } from '../../../utility/navigation/PageContext';
+import { AnnouncementModel } from '../../../data/model/m_main/AnnouncementModel';
+import { SliderModel } from '../../../data/model/m_main/SliderModel';
+import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState, setSelectedMainCatState } from '../../core/state/categoryState';
+import { resetLearnerCaches } from '../../core/state/learnerCaches';
+import { homeCaches, setHomeCache } from '../../widgets/w_main/homeCaches';
 import { session, setCurrentUser } from '../../core/state/session';
 import { MainPage } from './MainPage';
 
@@ -45,6 +50,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  resetLearnerCaches();
+  setHomeCache('sliderCache', null);
   runInAction(() => {
     session.isReview = false;
   });
@@ -66,5 +74,50 @@ describe('opening the home page', () => {
     expect(fakes.push.calls.filter((call) => call[0] === 'setEmail')).toEqual(emails);
     // nothing below the home page can come back
     expect(navigator.stack()).toEqual(['MainWidget']);
+  });
+});
+
+describe('the countdown section', () => {
+  it('tells a learner without exam categories that there is no active exam, without asking', async () => {
+    const countdowns = vi.spyOn(MainAppCore.prototype, 'getCDownList');
+    setHomeCache('sliderCache', SliderModel.parseContent('{"status": true, "data": []}'));
+    setHomeCache('announcementCache', []);
+    setCurrentUser(UserModel.create({ uid: 'u', email: 'deniz@example.com', selectedCategories: [] }));
+    open();
+    expect(await screen.findByText('Aktif sınav bulunmuyor.')).toBeTruthy();
+    expect(countdowns).not.toHaveBeenCalled();
+  });
+});
+
+describe('the announcements', () => {
+  it('drops a reply that comes after the learner has signed out, and asks again for the next one', async () => {
+    const replies: Array<(model: AnnouncementModel) => void> = [];
+    const asked = vi
+      .spyOn(MainAppCore.prototype, 'getAnnouncements')
+      .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const reply = (content: string) =>
+      AnnouncementModel.parseContent(
+        JSON.stringify({
+          status: true,
+          data: [{ announcement_id: 1, announcement_platform: 0, announcement_content: content }],
+        }),
+      );
+    setHomeCache('sliderCache', SliderModel.parseContent('{"status": true, "data": []}'));
+    setHomeCache('counterCache', []);
+    open();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+    // the sign-out forgets the learner and their lists while the request is under way
+    setCurrentUser(null);
+    resetLearnerCaches();
+    setCurrentUser(UserModel.create({ uid: 'next', selectedCategories: [1] }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    replies[0](reply('Önceki öğrencinin duyurusu'));
+    replies[1](reply('Yeni öğrencinin duyurusu'));
+    await screen.findByText('Yeni öğrencinin duyurusu');
+    expect(homeCaches.announcementCache?.map((a) => a.announcement_content)).toEqual([
+      'Yeni öğrencinin duyurusu',
+    ]);
+    expect(screen.queryByText('Önceki öğrencinin duyurusu')).toBeNull();
   });
 });

@@ -32,6 +32,14 @@ interface SectionProps {
   retry: () => void;
 }
 
+/**
+ * The countdowns and announcements are the signed-in learner's: a reply that comes after another
+ * learner has signed in (a home page left below the sign-out) is dropped, not kept for them.
+ */
+function learnerAttempt(attempt: number): string {
+  return `${attempt}/${session.currentUser?.uid ?? ''}`;
+}
+
 const NoActiveExam = () => (
   <Typography variant="headlineSmall" sx={{ textAlign: 'center', p: px(2 * SizeConfig.sizeUnit) }}>
     Aktif sınav bulunmuyor.
@@ -42,7 +50,9 @@ const CountdownSection = observer(function CountdownSection({ core, attempt, ret
   const cached = homeCaches.counterCache;
   // Without exam categories there is nothing to ask for, and nothing that could fail.
   const hasCategories = (session.currentUser?.selectedCategories?.length ?? 0) > 0;
-  const loaded = useLoad(cached === null && hasCategories, attempt, () => core.getCDownList());
+  const loaded = useLoad(cached === null && hasCategories, learnerAttempt(attempt), () =>
+    core.getCDownList(),
+  );
   useEffect(() => {
     if (loaded.state === 'done') setHomeCache('counterCache', filterCounters(loaded.value.data ?? []));
   }, [loaded]);
@@ -55,7 +65,7 @@ const CountdownSection = observer(function CountdownSection({ core, attempt, ret
 
 const AnnouncementSection = observer(function AnnouncementSection({ core, attempt, retry }: SectionProps) {
   const cached = homeCaches.announcementCache;
-  const loaded = useLoad(cached === null, attempt, () => core.getAnnouncements());
+  const loaded = useLoad(cached === null, learnerAttempt(attempt), () => core.getAnnouncements());
   useEffect(() => {
     if (loaded.state === 'done')
       setHomeCache('announcementCache', filterAnnouncements(loaded.value.data ?? []));
@@ -102,8 +112,10 @@ const HomeFront = observer(function HomeFront(props: SectionProps) {
   }, [loaded]);
 
   if (cached !== null) return <HomeContent {...props} />;
-  if (loaded.state === 'failed') return <NoInternetWidget onRetry={props.retry} />;
-  // a reply without slides keeps the placeholder
+  // An error status ends the request without a reply: that is a failure too, not a wait.
+  if (loaded.state === 'failed' || (loaded.state === 'done' && loaded.value === null)) {
+    return <NoInternetWidget onRetry={props.retry} />;
+  }
   return <ShimmerWidget shimmerType="card_list" />;
 });
 

@@ -75,6 +75,10 @@ const DrawerMenu = observer(function DrawerMenu({
   const width = SizeConfig.screenWidth;
   const text = { ...AppTheme.lightTextTheme.headlineMedium, color: WHITE };
   const info = appInfoState.appInfo?.data ?? null;
+  const footerWidth = 0.5 * width;
+  // Five icons of 4 units with half a unit around each are wider than the footer on a narrow
+  // phone: there they shrink, so that the row stays between the footer's dividers.
+  const iconSize = Math.min(4 * unit, footerWidth / SOCIAL.length - unit);
   return (
     <Box component="nav" aria-label="Menü" sx={{ py: px(2 * unit) }}>
       <Box sx={{ width: px(0.6 * width), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -99,11 +103,11 @@ const DrawerMenu = observer(function DrawerMenu({
           </ListItemButton>
         ))}
       </Box>
-      <Box sx={{ width: px(0.5 * width), px: px(2 * unit) }}>
+      <Box sx={{ width: px(footerWidth) }}>
         {session.isReview ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }} />
         ) : (
-          <ListItemButton onClick={onAccount} sx={{ gap: px(2 * unit), px: 0 }}>
+          <ListItemButton onClick={onAccount} sx={{ gap: px(2 * unit), px: px(2 * unit) }}>
             <PersonIcon sx={{ color: WHITE, fontSize: px(3 * unit) }} />
             <Typography sx={text}>Hesabım</Typography>
           </ListItemButton>
@@ -125,7 +129,7 @@ const DrawerMenu = observer(function DrawerMenu({
                   component="img"
                   src={`assets/icons/${social.icon}`}
                   alt=""
-                  sx={{ width: px(4 * unit), height: 'auto', filter: TINT_WHITE }}
+                  sx={{ width: px(iconSize), height: 'auto', filter: TINT_WHITE }}
                 />
               </ButtonBase>
             );

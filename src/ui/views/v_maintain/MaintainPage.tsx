@@ -17,7 +17,7 @@ import { onAppResume } from './appResume';
 import { contentImageUrl } from '../../../data/common/contentImage';
 
 /** The header image comes from the network, from the build's content-image address. */
-export const MAINTAIN_HEADER_IMAGE = contentImageUrl('maintain_header.svg');
+export const MAINTAIN_HEADER_IMAGE = contentImageUrl('maintain_header.svg') ?? undefined;
 
 export const MAINTAIN_TEXT =
   'Sunucularımızı güncelliyoruz,verdiğimiz rahatsızlık için özür dileriz.\n\nTekrar denemek için lütfen sayfayı aşağı çekiniz.';
@@ -28,7 +28,7 @@ const FOOTER_HEIGHT = 55;
 /** Whether the backend answers again; any failure means it does not (the learner pulls again). */
 async function backendAnswers(): Promise<boolean> {
   try {
-    return (await new RestService().maintainCheck()) !== null;
+    return await new RestService().maintainCheck();
   } catch {
     return false;
   }

@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppTheme } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { NotificationData } from '../../../data/model/m_notification/NotificationData';
 import { decodeNotificationPayload } from '../../../data/model/m_notification/NotificationPayload';
 import type { OpenedNotification } from '../../../platform/ports';
 import { ignore } from '../../../utility/guard';
-import { useBackHandler } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { getRow, NotificationCore, NotificationType } from '../../core/NotificationCore';
+import {
+  getRow,
+  NotificationCore,
+  NotificationType,
+  UnlistableNotificationError,
+} from '../../core/NotificationCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
-import { useLoad } from '../../widgets/w_common/useLoad';
 import {
   BigPicture,
   NotificationDivider,
@@ -33,16 +35,16 @@ function openSplash(): void {
   Util.routeMainPage('SplashPage', { origin: 'main' });
 }
 
-function BackToSplash() {
-  useBackHandler(() => {
-    openSplash();
-    return true;
-  });
-  return null;
-}
+const UNLISTABLE_TEXT = 'Bu bildirim bir derse bağlı olmadığı için kaydedilemiyor.';
+const KEEP_FAILED_TEXT = 'Bildirim kaydedilirken bir sorun ile karşılaşıldı. Lütfen tekrar deneyiniz.';
 
-function getNotificationDetail(notification: OpenedNotification): Promise<NotificationData> {
-  return new Promise((resolve) => resolve(decodeNotificationPayload(notification.rawPayload)));
+/** The notification carried in the payload, or null when it cannot be read. */
+function getNotificationDetail(notification: OpenedNotification): NotificationData | null {
+  try {
+    return decodeNotificationPayload(notification.rawPayload);
+  } catch {
+    return null;
+  }
 }
 
 interface ViewProps {
@@ -148,12 +150,11 @@ const VideoView = observer(function VideoView({ data, keeping, onKeep }: ViewPro
  * keeps it and opens the notification list. An advertisement opens its address when first shown.
  */
 export const OneSignalPage = observer(function OneSignalPage({ notification }: PageProps['OneSignalPage']) {
-  const [detail] = useState(() => {
+  // The payload is at hand and decoded at once: there is nothing to wait for.
+  const [detail, setDetail] = useState(() => {
     Util.setPortrait();
     return getNotificationDetail(notification);
   });
-  const [, redraw] = useState(0);
-  const loaded = useLoad(true, 0, () => detail);
 
   // An advertisement opens its address once per page, however often the page is drawn again.
   const advertisementOpened = useRef(false);
@@ -173,37 +174,25 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
     try {
       await new NotificationCore().keepNotification(getRow(data));
       Util.routePage('NotificationPage', { tab: 0, source: 'OneSignal' });
-    } catch {
+    } catch (error) {
       keepRunning.current = false;
       setKeeping(false);
-      CommonDialog.showOneButton('Bildirim Kaydedilemedi', 'Bildirim Kaydedilemedi');
+      CommonDialog.showOneButton(
+        'Bildirim Kaydedilemedi',
+        error instanceof UnlistableNotificationError ? UNLISTABLE_TEXT : KEEP_FAILED_TEXT,
+      );
     }
   };
 
-  let content;
-  if (loaded.state === 'waiting') {
-    content = (
-      <>
-        <BackToSplash />
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      </>
-    );
-  } else if (loaded.state === 'failed') {
-    content = (
-      <>
-        <BackToSplash />
-        <NoInternetWidget onRetry={() => redraw((n) => n + 1)} />
-      </>
-    );
+  let view;
+  if (detail === null) {
+    // Reading the payload again is all a retry can do; the app bar's back leads on in any case.
+    view = <NoInternetWidget onRetry={() => setDetail(getNotificationDetail(notification))} />;
   } else {
-    const data = loaded.value;
-    const props: ViewProps = { data, keeping, onKeep: keep(data) };
-    let view;
-    switch (data.notification_type) {
+    const props: ViewProps = { data: detail, keeping, onKeep: keep(detail) };
+    switch (detail.notification_type) {
       case NotificationType.advertisement:
-        view = <AdvertisementView data={data} onFirstShow={openAdvertisement(data)} />;
+        view = <AdvertisementView data={detail} onFirstShow={openAdvertisement(detail)} />;
         break;
       case NotificationType.question:
         view = <QuestionView {...props} />;
@@ -214,12 +203,12 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
       default:
         view = <InformationView {...props} />;
     }
-    content = (
-      <BackLayerScaffold title="Bildirimler" back={{ onBack: openSplash }} toggle={false} backLayer={<Box />}>
-        {view}
-      </BackLayerScaffold>
-    );
   }
+  const content = (
+    <BackLayerScaffold title="Bildirimler" back={{ onBack: openSplash }} toggle={false} backLayer={<Box />}>
+      {view}
+    </BackLayerScaffold>
+  );
 
   return (
     <Box

@@ -1,7 +1,7 @@
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
@@ -12,7 +12,9 @@ import type { PageProps } from '../../../utility/navigation/pages';
 import { RestService } from '../../core/services/RestService';
 import { ContentImage } from '../../widgets/w_common/ContentImage';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { appsForPlatform, openApp } from './otherApps';
 
@@ -76,21 +78,28 @@ const Header = observer(function Header() {
  * tap counts it and then opens its store address outside the application.
  */
 export const OtherAppsPage = observer(function OtherAppsPage(_props: PageProps['OtherAppsPage']) {
-  const loaded = useLoad(true, 0, () => new RestService().getListApps());
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(true, attempt, () => new RestService().getListApps());
+  const apps = useMemo(
+    () => (loaded.state === 'done' ? appsForPlatform(loaded.value.data ?? [], platform().os) : []),
+    [loaded],
+  );
   const unit = SizeConfig.sizeUnit;
   return (
     <BackLayerScaffold title={TITLE} back="shell">
-      {loaded.state !== 'done' ? (
+      {loaded.state === 'waiting' ? (
         <ShimmerWidget shimmerType="card_list" />
+      ) : loaded.state === 'failed' ? (
+        <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Header />
-          <Paper sx={{ m: px(unit) }}>
-            {appsForPlatform(loaded.value.data ?? [], platform().os).map((app, i) => (
-              <AppRow key={app.app_id ?? `app-${i}`} app={app} />
-            ))}
-          </Paper>
-        </Box>
+        <VirtualRows
+          items={apps}
+          rowKey={(app, i) => app.app_id ?? `app-${i}`}
+          estimateUnits={12}
+          header={<Header />}
+          renderRow={(app) => <AppRow app={app} />}
+          listSx={{ m: px(unit), bgcolor: 'background.paper', borderRadius: '4px', boxShadow: 1 }}
+        />
       )}
     </BackLayerScaffold>
   );

@@ -25,6 +25,7 @@ import { APP_BAR_HEIGHT, BackLayerScaffold } from '../../widgets/w_backlayer/Bac
 import { CategoryStages } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
 
@@ -138,16 +139,13 @@ const KindSwitches = observer(function KindSwitches({ core, mainCatId, working }
   if (kinds.state === 'waiting') return <QuizSpinner />;
   if (kinds.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   return (
-    <Box
-      component="ul"
-      sx={{ width: px(75 * SizeConfig.widthUnit), mx: 'auto', my: 0, p: 0, listStyle: 'none' }}
-    >
-      {(kinds.value.data ?? []).map((kind, i) => (
-        <Box
-          component="li"
-          key={kind.trying_id ?? `kind-${i}`}
-          sx={{ borderBottom: `1px solid ${grey[400]}` }}
-        >
+    <VirtualRows
+      items={kinds.value.data ?? []}
+      rowKey={(kind, i) => kind.trying_id ?? `kind-${i}`}
+      estimateUnits={6}
+      listSx={{ width: px(75 * SizeConfig.widthUnit), mx: 'auto' }}
+      renderRow={(kind) => (
+        <Box sx={{ borderBottom: `1px solid ${grey[400]}` }}>
           <Box
             component="label"
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: px(4) }}
@@ -164,8 +162,8 @@ const KindSwitches = observer(function KindSwitches({ core, mainCatId, working }
             />
           </Box>
         </Box>
-      ))}
-    </Box>
+      )}
+    />
   );
 });
 
@@ -187,7 +185,7 @@ const KindDialogContent = observer(function KindDialogContent(props: KindProps) 
         Aktif edilmiş olan sınavlar takip listesine eklenecektir.
       </Typography>
       <Divider sx={{ borderBottomWidth: px(0.2 * unit), flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <KindSwitches {...props} />
       </Box>
     </Box>

@@ -40,7 +40,17 @@ async function getInitialData(): Promise<void> {
  * The branded start screen on the way into the drawer shell. It cannot be left with back; it
  * stays below the shell once that opens.
  */
-export const SplashPage = observer(function SplashPage(_props: PageProps['SplashPage']) {
+/**
+ * A restore that failed after a sign-in is tried again at each start (not right after the sign-in
+ * whose restore has just run); the drawer shell does not wait for it.
+ */
+async function retryPendingRestore(): Promise<void> {
+  if (session.isReview) return;
+  const { AccountCore } = await import('../../core/AccountCore');
+  await new AccountCore().retryPendingRestore();
+}
+
+export const SplashPage = observer(function SplashPage({ origin }: PageProps['SplashPage']) {
   const isTop = useIsTopPage();
   const [due, setDue] = useState(false);
   const opened = useRef(false);
@@ -59,6 +69,10 @@ export const SplashPage = observer(function SplashPage(_props: PageProps['Splash
     }
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => {
+    if (session.currentUser !== null && origin !== 'login') ignore(retryPendingRestore());
+  }, [origin]);
 
   // A page pushed over the splash meanwhile (the maintenance page, a notification) stays on top:
   // the shell opens once the splash is shown again, if ever.

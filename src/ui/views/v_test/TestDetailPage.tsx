@@ -20,6 +20,7 @@ import { cachedRow, TestCore } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useBackLayer } from '../../widgets/w_backlayer/backLayerContext';
 import { Loading } from '../../widgets/w_common/Loading';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
@@ -102,7 +103,8 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   // Set once the question to open on is known: the stored one, or the first.
   const [opened, setOpened] = useState(false);
 
-  const content = useLoad(true, 0, () => core.getTestContent(testId));
+  const [attempt, setAttempt] = useState(0);
+  const content = useLoad(true, attempt, () => core.getTestContent(testId));
   // The stored position needs the progress cache; a page opened before it is loaded waits for it.
   const stored = useLoad(true, 0, () =>
     core.loadedTestIndexes().then((rows) => cachedRow(rows, testId) ?? null),
@@ -160,6 +162,8 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   let front;
   if (store.isLoading) {
     front = <Loading />;
+  } else if (content.state === 'failed') {
+    front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else if (questions === null || !opened) {
     front = <PendingContent />;
   } else if (count === 0) {

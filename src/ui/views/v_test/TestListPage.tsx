@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -8,10 +8,13 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { TestListData } from '../../../data/model/m_test/TestListData';
 import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { SEARCH_INPUT_PROPS, searchKey } from '../../../utility/searchKey';
 import { Util } from '../../../utility/Util';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { TestProgressRow, TestSearchRow } from '../../widgets/w_test/TestRows';
 
@@ -19,8 +22,8 @@ const BLUE_ACCENT = '#448AFF';
 
 /** The tests whose title holds the search text, whatever the case, in the reply's order. */
 function searchTests(tests: readonly TestListData[], search: string): TestListData[] {
-  const wanted = search.toLowerCase();
-  return tests.filter((test) => (test.test_title ?? '').toLowerCase().includes(wanted));
+  const wanted = searchKey(search);
+  return tests.filter((test) => searchKey(test.test_title ?? '').includes(wanted));
 }
 
 /** The tests of one lesson with the learner's progress, and a search over their titles. */
@@ -28,7 +31,8 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   const { tab, cclId, lessonTitle, imagePath } = props;
   const [core] = useState(() => new TestCore());
   const [search, setSearch] = useState('');
-  const list = useLoad(true, 0, () => core.getTestList(cclId));
+  const [attempt, setAttempt] = useState(0);
+  const list = useLoad(true, attempt, () => core.getTestList(cclId));
 
   // The progress caches, read at every drawing while they are not loaded (the rank cache also
   // while it is empty, so that ranks written since show).
@@ -45,23 +49,19 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   };
 
   const unit = SizeConfig.sizeUnit;
+  const tests = useMemo(() => (list.state === 'done' ? (list.value.data ?? []) : null), [list]);
+  // All of them, the last first; or those the search finds, in the reply's order.
+  const shown = useMemo(
+    () => (tests === null ? [] : search === '' ? [...tests].reverse() : searchTests(tests, search)),
+    [tests, search],
+  );
   let body;
-  if (list.state !== 'done') {
-    // a failed list keeps the placeholder; the learner leaves with the back arrow
+  if (list.state === 'waiting') {
     body = <ShimmerWidget shimmerType="card_list" />;
+  } else if (tests === null) {
+    body = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else {
-    const tests = list.value.data ?? [];
-    const rows =
-      search === ''
-        ? [...tests]
-            .reverse()
-            .map((test, i) => (
-              <TestProgressRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
-            ))
-        : searchTests(tests, search).map((test, i) => (
-            <TestSearchRow key={test.test_id ?? `test-${i}`} test={test} onOpen={open(test)} />
-          ));
-    body = (
+    const header = (
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: px(8 * unit), m: px(unit), mt: px(2 * unit) }}>
           <TextField
@@ -70,7 +70,7 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
             label="Aramak için yazınız"
             value={search}
             onChange={(event) => setSearch(event.target.value)}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            slotProps={{ htmlInput: SEARCH_INPUT_PROPS }}
             sx={{
               '& .MuiOutlinedInput-notchedOutline': {
                 borderColor: '#000000',
@@ -84,8 +84,23 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
           {lessonTitle}
         </Typography>
         <Divider sx={{ borderColor: BLUE_ACCENT, borderBottomWidth: px(0.2 * unit), mx: px(4 * unit) }} />
-        <Box data-testid="test-list">{rows}</Box>
       </Box>
+    );
+    body = (
+      <VirtualRows
+        items={shown}
+        rowKey={(test, i) => `${search === '' ? 'p' : 's'}${test.test_id ?? `test-${i}`}`}
+        estimateUnits={search === '' ? 10 : 5}
+        header={header}
+        testId="test-list"
+        renderRow={(test) =>
+          search === '' ? (
+            <TestProgressRow test={test} onOpen={open(test)} />
+          ) : (
+            <TestSearchRow test={test} onOpen={open(test)} />
+          )
+        }
+      />
     );
   }
 

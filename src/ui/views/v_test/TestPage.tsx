@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import type { Row } from '../../../data/database/SqlDriver';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { TestCore, testCaches } from '../../core/TestCore';
@@ -12,6 +11,7 @@ import {
 } from '../../widgets/w_backlayer/CategoryTabs';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { LessonRequests } from '../../widgets/w_backlayer/lessonRequests';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { TestItem } from '../../widgets/w_test/TestItem';
@@ -36,11 +36,13 @@ const LessonTab = observer(function LessonTab({
   if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="card" />;
   if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   return (
-    <Box data-testid="lesson-list">
-      {(loaded.value.data ?? []).map((lesson, i) => (
-        <TestItem key={lesson.ccl_id ?? `lesson-${i}`} lesson={lesson} imagePath={imagePath} tab={tab} />
-      ))}
-    </Box>
+    <VirtualRows
+      testId="lesson-list"
+      items={loaded.value.data ?? []}
+      rowKey={(lesson, i) => lesson.ccl_id ?? `lesson-${i}`}
+      estimateUnits={8}
+      renderRow={(lesson) => <TestItem lesson={lesson} imagePath={imagePath} tab={tab} />}
+    />
   );
 });
 

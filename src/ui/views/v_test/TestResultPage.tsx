@@ -10,6 +10,7 @@ import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
 import { resultCounts, TestCore } from '../../core/TestCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { ORANGE } from '../../widgets/w_test/questionParts';
@@ -74,13 +75,16 @@ export const TestResultPage = observer(function TestResultPage(props: PageProps[
   const { cclId, tab, lessonTitle, imagePath, testId, testTitle, testAnswers } = props;
   const [core] = useState(() => new TestCore());
   // The questions are asked for again, to count them.
-  const content = useLoad(true, 0, () => core.getTestContent(testId));
+  const [attempt, setAttempt] = useState(0);
+  const content = useLoad(true, attempt, () => core.getTestContent(testId));
   const list = { tab, cclId, lessonTitle, imagePath };
   const unit = SizeConfig.sizeUnit;
 
   let front;
-  if (content.state !== 'done') {
+  if (content.state === 'waiting') {
     front = <PendingContent />;
+  } else if (content.state === 'failed') {
+    front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else {
     const { right, wrong } = resultCounts(testAnswers);
     front = (

@@ -66,19 +66,28 @@ export const VideoDetailPage = observer(function VideoDetailPage({
       .catch(() => {});
   };
 
+  // From a tap on "Notu Kaydet" until its dialog is closed: further taps save nothing more.
+  const saving = useRef(false);
   const saveNote = () => {
+    if (saving.current) return;
+    saving.current = true;
     Util.hideStatusBar();
     const stored = storedVideo(videoState.userVideos, videoId);
     const isWatched = typeof stored?.isWatched === 'number' ? stored.isWatched : 0;
-    core.saveVideoNote({ video_id: videoId, video_note: note, isWatched }).then(
-      () => CommonDialog.showOneButton('Not Kaydedildi', 'Notunuz başarıyla kaydedildi.', 'Tamam'),
-      () =>
-        CommonDialog.showOneButton(
-          'Not Kaydedilemedi',
-          'Notunuz kaydedilemedi, lütfen tekrar deneyiniz.',
-          'Tamam',
-        ),
-    );
+    core
+      .saveVideoNote({ video_id: videoId, video_note: note, isWatched })
+      .then(
+        () => CommonDialog.showOneButton('Not Kaydedildi', 'Notunuz başarıyla kaydedildi.', 'Tamam'),
+        () =>
+          CommonDialog.showOneButton(
+            'Not Kaydedilemedi',
+            'Notunuz kaydedilemedi, lütfen tekrar deneyiniz.',
+            'Tamam',
+          ),
+      )
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
   return (

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
@@ -11,6 +10,7 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import type { YoutubePlaylistModel } from '../../../data/model/m_video/YoutubePlaylistModel';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { SEARCH_INPUT_PROPS } from '../../../utility/searchKey';
 import { Util } from '../../../utility/Util';
 import { afterFrameWhenIdle } from '../../../utility/whenIdle';
 import {
@@ -23,7 +23,9 @@ import {
 } from '../../core/VideoCore';
 import { setHideWatched, videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
+import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { PlaylistHeader } from '../../widgets/w_video/PlaylistHeader';
 import { ORANGE_SWITCH, VideoRow } from '../../widgets/w_video/VideoRow';
@@ -86,19 +88,21 @@ interface PlaylistProps {
   reply: PlaylistReply;
   playlistId: number;
   tab: number;
+  /** Asks for the playlist again. */
+  onRetry: () => void;
 }
 
-/** The playlist's list, or the loading skeleton when its reply fails to read. */
-function Playlist({ core, reply, playlistId, tab }: PlaylistProps) {
+/** The playlist's list, or the no-connection view when its reply fails to read. */
+function Playlist({ core, reply, playlistId, tab, onRetry }: PlaylistProps) {
   const listed = usePlaylistItems(reply);
   return listed === 'failed' ? (
-    <ShimmerWidget shimmerType="card_list" />
+    <NoInternetWidget onRetry={onRetry} />
   ) : (
     <PlaylistItems core={core} items={listed.items} playlistId={playlistId} tab={tab} />
   );
 }
 
-type ItemsProps = Omit<PlaylistProps, 'reply'> & { items: readonly YoutubePlaylistModel[] };
+type ItemsProps = Omit<PlaylistProps, 'reply' | 'onRetry'> & { items: readonly YoutubePlaylistModel[] };
 
 /**
  * The videos of the playlist below its picture, which scrolls away with them; the search box
@@ -115,23 +119,6 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
     [items, rows, hideWatched, search],
   );
 
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  useLayoutEffect(() => {
-    setListTop(list.current?.offsetTop ?? 0);
-  }, [unit]);
-  // The same function while the list stays: a new one makes the list lay out every row again.
-  const itemKey = useCallback((index: number) => videoIdOf(shown[index]) ?? `i${index}`, [shown]);
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_UNITS * unit,
-    getItemKey: itemKey,
-    scrollMargin: listTop,
-    overscan: 4,
-  });
-
   const mark = (videoId: string, watched: boolean) => {
     const stored = storedVideo(videoState.userVideos, videoId);
     const note = typeof stored?.video_note === 'string' ? stored.video_note : '';
@@ -141,60 +128,51 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
   };
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PlaylistHeader url={items[0]?.snippet?.thumbnails?.maxres?.url ?? ''} />
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
+    <VirtualRows
+      items={shown}
+      rowKey={(item, index) => videoIdOf(item) ?? `i${index}`}
+      estimateUnits={ROW_ESTIMATE_UNITS}
+      header={<PlaylistHeader url={items[0]?.snippet?.thumbnails?.maxres?.url ?? ''} />}
+      sticky={
         <InputBase
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           placeholder="Ara"
-          slotProps={{ input: { 'aria-label': 'Ara', style: { textAlign: 'center' } } }}
+          slotProps={{
+            input: { 'aria-label': 'Ara', style: { textAlign: 'center' }, ...SEARCH_INPUT_PROPS },
+          }}
           sx={{ width: '100%', height: px(6 * unit), ...AppTheme.lightTextTheme.headlineMedium }}
         />
-      </Box>
-      <Box ref={list} sx={{ position: 'relative', height: px(virtualizer.getTotalSize()) }}>
-        {virtualizer.getVirtualItems().map((virtual) => {
-          const item = shown[virtual.index];
-          const videoId = videoIdOf(item);
-          return (
-            <Box
-              key={virtual.key}
-              data-index={virtual.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${virtual.start - listTop}px)`,
-              }}
-            >
-              <VideoRow
-                title={videoTitleOf(item)}
-                watched={isVideoWatched(rows, videoId)}
-                onOpen={
-                  videoId === null
-                    ? undefined
-                    : () =>
-                        Util.routePage('VideoDetailPage', {
-                          tab,
-                          playlistId,
-                          videoId,
-                          title: videoTitleOf(item),
-                        })
-                }
-                onWatchedChange={videoId === null ? undefined : (on) => mark(videoId, on)}
-              />
-            </Box>
-          );
-        })}
-      </Box>
-      {items.length === 0 ? (
-        <Typography variant="headlineMedium" sx={{ textAlign: 'center', p: px(2 * unit) }}>
-          Bu listede video bulunmuyor.
-        </Typography>
-      ) : null}
-    </Box>
+      }
+      renderRow={(item) => {
+        const videoId = videoIdOf(item);
+        return (
+          <VideoRow
+            title={videoTitleOf(item)}
+            watched={isVideoWatched(rows, videoId)}
+            onOpen={
+              videoId === null
+                ? undefined
+                : () =>
+                    Util.routePage('VideoDetailPage', {
+                      tab,
+                      playlistId,
+                      videoId,
+                      title: videoTitleOf(item),
+                    })
+            }
+            onWatchedChange={videoId === null ? undefined : (on) => mark(videoId, on)}
+          />
+        );
+      }}
+      footer={
+        items.length === 0 ? (
+          <Typography variant="headlineMedium" sx={{ textAlign: 'center', p: px(2 * unit) }}>
+            Bu listede video bulunmuyor.
+          </Typography>
+        ) : null
+      }
+    />
   );
 });
 
@@ -214,7 +192,9 @@ export const VideoListPage = observer(function VideoListPage({
       return hide;
     }),
   );
-  const playlist = useLoad(true, 0, () => core.getVideoList(playlistId));
+  const [attempt, setAttempt] = useState(0);
+  const playlist = useLoad(true, attempt, () => core.getVideoList(playlistId));
+  const retry = () => setAttempt((n) => n + 1);
   useEffect(() => {
     // Marks made elsewhere in the run are shown once the learner's records are read.
     if (videoState.userVideos === null) core.getUserVideo().catch(() => {});
@@ -234,10 +214,19 @@ export const VideoListPage = observer(function VideoListPage({
       backLayer={<HideWatchedSwitch core={core} />}
       toggle
     >
-      {playlist.state === 'done' ? (
-        <Playlist core={core} reply={playlist.value} playlistId={playlistId} tab={tab} />
-      ) : (
+      {playlist.state === 'waiting' ? (
         <ShimmerWidget shimmerType="card_list" />
+      ) : playlist.state === 'failed' ? (
+        <NoInternetWidget onRetry={retry} />
+      ) : (
+        <Playlist
+          key={attempt}
+          core={core}
+          reply={playlist.value}
+          playlistId={playlistId}
+          tab={tab}
+          onRetry={retry}
+        />
       )}
     </BackLayerScaffold>
   );

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import type { LessonModel } from '../../../data/model/m_main/LessonModel';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { VideoCore } from '../../core/VideoCore';
@@ -11,6 +10,7 @@ import { CategoryTabs, type CategoryStage } from '../../widgets/w_backlayer/Cate
 import { LessonRequests } from '../../widgets/w_backlayer/lessonRequests';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { VideoItem } from '../../widgets/w_video/VideoItem';
 
@@ -63,10 +63,12 @@ const LessonTab = observer(function LessonTab({
   if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="card" />;
   if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   return (
-    <Box>
-      {(loaded.value.data ?? []).map((lesson, i) => (
+    <VirtualRows
+      items={loaded.value.data ?? []}
+      rowKey={(lesson, i) => lesson.ccl_id ?? `l${i}`}
+      estimateUnits={10}
+      renderRow={(lesson) => (
         <VideoItem
-          key={lesson.ccl_id ?? `l${i}`}
           lesson={lesson}
           tab={tab}
           core={bodies.core}
@@ -76,8 +78,8 @@ const LessonTab = observer(function LessonTab({
             setToggled((n) => n + 1);
           }}
         />
-      ))}
-    </Box>
+      )}
+    />
   );
 });
 

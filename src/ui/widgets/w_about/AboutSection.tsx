@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,6 +7,7 @@ import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { RestService } from '../../core/services/RestService';
+import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { useLoad } from '../w_common/useLoad';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 
@@ -86,15 +87,31 @@ export const TabBody = observer(function TabBody({ children }: { children: React
 });
 
 /**
- * Asks the backend for its settings record (every time the tab is drawn anew) and draws the tab
- * from it; the placeholder stays while it is asked for and when it cannot be had.
+ * Asks the backend for a tab's content every time the tab is drawn anew: the placeholder while it
+ * waits, the content once it has come, and the no-connection view when it cannot be had (no
+ * reply, an error status, a reply that cannot be read), whose refresh asks again.
  */
-export const WithSettings = observer(function WithSettings({
+export function LoadedTab<T>({
+  load,
   children,
 }: {
-  children: (info: InfoData) => ReactNode;
+  load: () => Promise<T>;
+  children: (value: T) => ReactNode;
 }) {
-  const loaded = useLoad(true, 0, () => new RestService().getInfo());
-  if (loaded.state !== 'done' || loaded.value.data === null) return <ShimmerWidget shimmerType="card" />;
-  return <TabBody>{children(loaded.value.data)}</TabBody>;
-});
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(true, attempt, load);
+  if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="card" />;
+  if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
+  return <>{children(loaded.value)}</>;
+}
+
+async function settingsRecord(): Promise<InfoData> {
+  const reply = await new RestService().getInfo();
+  if (!reply.data) throw new Error('The settings reply holds no record');
+  return reply.data;
+}
+
+/** Draws a tab from the backend's settings record, asked for every time the tab is drawn anew. */
+export function WithSettings({ children }: { children: (info: InfoData) => ReactNode }) {
+  return <LoadedTab load={settingsRecord}>{(info) => <TabBody>{children(info)}</TabBody>}</LoadedTab>;
+}

@@ -4,20 +4,25 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { FaqData } from '../../../data/model/m_about/FaqData';
+import type { FaqModel } from '../../../data/model/m_about/FaqModel';
 import { RestService } from '../../core/services/RestService';
 import { HtmlView } from '../w_html/HtmlView';
-import { useLoad } from '../w_common/useLoad';
-import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
-import { SectionHeading, TabBody } from './AboutSection';
+import { LoadedTab, SectionHeading, TabBody } from './AboutSection';
 
 const QUESTION_RED = '#BF2025';
 
+function faqList(): Promise<FaqModel> {
+  return new RestService().getFaqList();
+}
+
 /** The "S.S.S." tab: the backend's questions, each opening onto its answer. */
-export const FaqWidget = observer(function FaqWidget() {
-  const loaded = useLoad(true, 0, () => new RestService().getFaqList());
-  if (loaded.state !== 'done') return <ShimmerWidget shimmerType="card" />;
-  // A reply without a question list shows the heading alone.
-  const questions = loaded.value.data ?? [];
+export function FaqWidget() {
+  return <LoadedTab load={faqList}>{(reply) => <FaqList questions={reply.data ?? []} />}</LoadedTab>;
+}
+
+/** A reply without a question list shows the heading alone. */
+const FaqList = observer(function FaqList({ questions }: { questions: readonly FaqData[] }) {
   return (
     <TabBody>
       <SectionHeading>Sık Sorulan Sorular</SectionHeading>

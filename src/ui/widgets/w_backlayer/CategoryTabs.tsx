@@ -191,13 +191,13 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
       ) : null}
       {tab.image ? (
         <Box sx={{ m: px(unit), width: size, height: size, display: 'flex' }}>
-          {broken ? (
+          {broken || contentImageUrl(tab.image) === null ? (
             <ErrorIcon sx={{ color: '#FFFFFF', fontSize: size }} />
           ) : (
             <Box
               component="img"
               alt=""
-              src={contentImageUrl(tab.image)}
+              src={contentImageUrl(tab.image) ?? undefined}
               onError={() => setBroken(true)}
               sx={{ width: size, height: size, filter: TINT_WHITE }}
             />

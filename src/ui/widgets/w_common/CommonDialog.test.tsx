@@ -22,18 +22,20 @@ function host() {
 }
 
 describe('CommonDialog.showOneButton', () => {
-  it('returns at once and closes with "OK"', async () => {
+  it('returns at once, closes with "OK" and then settles its promise', async () => {
     host();
-    let returned: unknown = 'pending';
+    let closed = false;
     act(() => {
-      returned = CommonDialog.showOneButton('Hata', 'Bir sorun oluştu');
+      void CommonDialog.showOneButton('Hata', 'Bir sorun oluştu').then(() => (closed = true));
     });
-    expect(returned).toBeUndefined();
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('Hata');
     expect(dialog.textContent).toContain('Bir sorun oluştu');
+    await Promise.resolve();
+    expect(closed).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(closed).toBe(true));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

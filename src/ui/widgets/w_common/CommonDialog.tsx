@@ -19,10 +19,11 @@ export interface OneButtonStyle {
 export const CommonDialog = {
   /**
    * A message with one button, "OK" unless named. It returns at once: callers go on while the
-   * learner reads. The button, a tap beside the dialog and Escape close this dialog only.
+   * learner reads, or wait for the promise, which settles once the dialog is closed. The button, a
+   * tap beside the dialog and Escape close this dialog only.
    */
-  showOneButton(title: string, message: string, button = 'OK', style: OneButtonStyle = {}): void {
-    void openOverlay<string>(
+  showOneButton(title: string, message: string, button = 'OK', style: OneButtonStyle = {}): Promise<void> {
+    return openOverlay<string>(
       (close, open) => (
         <Dialog open={open} onClose={() => close()}>
           <DialogTitle sx={style.titleSx}>{title}</DialogTitle>
@@ -35,6 +36,6 @@ export const CommonDialog = {
         </Dialog>
       ),
       { exitMs: DIALOG_EXIT_MS },
-    );
+    ).then(() => undefined);
   },
 };

@@ -1,14 +1,62 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
+import { isUnderImageBase } from '../../../data/common/contentImage';
 import { Util } from '../../../utility/Util';
 import { ignore } from '../../../utility/guard';
 
-/** HTML from the backend or a notification, made safe: no script, handler, frame or form survives. */
+// What a backend or notification text may not keep: scripts, frames and forms, and anything that
+// could restyle or cover the application (its class names, ids and data attributes, dialogs,
+// popovers, styles).
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'output',
+  'fieldset',
+  'iframe',
+  'object',
+  'embed',
+  'dialog',
+];
+const FORBID_ATTR = [
+  'style',
+  'target',
+  'class',
+  'id',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'srcset',
+];
+/** The attributes whose address the element loads. */
+const LOADED_ADDRESSES = new Set(['src', 'poster', 'background']);
+
+const purifier = DOMPurify();
+// Pictures come from the content-image base or are inline; any other address would let a text
+// reach outside hosts from the learner's phone.
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (!LOADED_ADDRESSES.has(data.attrName)) return;
+  const address = data.attrValue.trim();
+  if (!/^data:/i.test(address) && !isUnderImageBase(address)) data.keepAttr = false;
+});
+
+/**
+ * HTML from the backend or a notification, made safe: no script, handler, frame or form survives,
+ * nothing that could restyle or cover the application, and no picture from another host.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  // Data attributes go too: the application marks and styles its own elements by them.
+  return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'target'],
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
   });
 }
 
@@ -16,6 +64,8 @@ const styles: CSSProperties = {
   color: '#33383F',
   lineHeight: 1.5,
   overflowWrap: 'anywhere',
+  // Whatever the text holds is drawn inside this box and never over the rest of the page.
+  contain: 'paint',
 };
 
 /**

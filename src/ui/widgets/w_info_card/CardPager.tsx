@@ -7,7 +7,6 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,10 +14,10 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { PRIMARY as ORANGE } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { HtmlView } from '../w_html/HtmlView';
+import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import type { Loaded } from '../w_common/useLoad';
 import type { CardPagerStore } from './CardPagerStore';
@@ -55,12 +54,6 @@ function CardPageText({ page }: { page: Row }) {
 
 const PagerFooter = observer(function PagerFooter({ store }: { store: CardPagerStore }) {
   const unit = SizeConfig.sizeUnit;
-  const button = { bgcolor: ORANGE, color: WHITE, textTransform: 'none', '&:hover': { bgcolor: ORANGE } };
-  const label = (text: string) => (
-    <Typography variant="headlineMedium" component="span" sx={{ color: WHITE }}>
-      {text}
-    </Typography>
-  );
   return (
     <Box
       component="footer"
@@ -73,25 +66,17 @@ const PagerFooter = observer(function PagerFooter({ store }: { store: CardPagerS
         py: px(0.5 * unit),
       }}
     >
-      <Button
-        variant="contained"
-        onClick={() => store.previous()}
-        startIcon={<ChevronLeftIcon sx={{ color: WHITE }} />}
-        sx={button}
-      >
-        {label('Önceki')}
-      </Button>
+      <KeptPlaceButton shown onClick={() => store.previous()}>
+        <ChevronLeftIcon />
+        Önceki
+      </KeptPlaceButton>
       <Typography variant="headlineSmall" data-testid="card-position" sx={{ textAlign: 'center' }}>
         {`${store.pageCounter + 1}/${store.pageCount}`}
       </Typography>
-      <Button
-        variant="contained"
-        onClick={() => store.next()}
-        endIcon={<ChevronRightIcon sx={{ color: WHITE }} />}
-        sx={button}
-      >
-        {label('Sonraki')}
-      </Button>
+      <KeptPlaceButton shown onClick={() => store.next()}>
+        Sonraki
+        <ChevronRightIcon />
+      </KeptPlaceButton>
     </Box>
   );
 });

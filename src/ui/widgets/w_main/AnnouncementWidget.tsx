@@ -38,13 +38,13 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
     >
       {announcement.announcement_image ? (
         <Box sx={{ width: picture, height: picture, flexShrink: 0, display: 'flex' }}>
-          {broken ? (
+          {broken || contentImageUrl(announcement.announcement_image) === null ? (
             <ErrorIcon sx={{ fontSize: picture }} />
           ) : (
             <Box
               component="img"
               alt=""
-              src={contentImageUrl(announcement.announcement_image)}
+              src={contentImageUrl(announcement.announcement_image) ?? undefined}
               onError={() => setBroken(true)}
               sx={{ width: picture, height: picture, objectFit: 'cover' }}
             />

@@ -37,7 +37,7 @@ const Slide = observer(function Slide({ slide }: { slide: SliderData }) {
         {slide.slider_image ? (
           <Box
             component="img"
-            src={contentImageUrl(slide.slider_image)}
+            src={contentImageUrl(slide.slider_image) ?? undefined}
             alt=""
             sx={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
           />

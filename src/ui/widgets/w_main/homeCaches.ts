@@ -2,11 +2,14 @@ import { observable, runInAction } from 'mobx';
 import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementData';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import type { SliderModel } from '../../../data/model/m_main/SliderModel';
+import { registerLearnerCache } from '../../core/state/learnerCaches';
 
 /**
- * What the home page has received from the backend, kept for the run so that a later home page (in
- * this shell or a new one) shows it without asking again. Each is null until its first reply and
- * then set once; none is cleared, not even when the learner changes their exam categories.
+ * What the home page has received from the backend, kept so that a later home page (in this shell
+ * or a new one) shows it without asking again. Each is null until its first reply and then set;
+ * a change of the learner's exam categories does not clear them. The countdowns and announcements
+ * are picked for the learner's categories, so they go with the learner (sign-out, account
+ * deletion, restore); the slides are filtered at every drawing and stay.
  */
 export const homeCaches = observable(
   {
@@ -19,6 +22,11 @@ export const homeCaches = observable(
   },
   { sliderCache: observable.ref, counterCache: observable.ref, announcementCache: observable.ref },
 );
+
+registerLearnerCache(() => {
+  homeCaches.counterCache = null;
+  homeCaches.announcementCache = null;
+});
 
 export function setHomeCache<K extends keyof typeof homeCaches>(
   name: K,

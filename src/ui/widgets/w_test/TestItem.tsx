@@ -28,7 +28,7 @@ export const TestItem = observer(function TestItem({
         <Box
           component="img"
           alt=""
-          src={contentImageUrl(lesson.ccl_image ?? '')}
+          src={contentImageUrl(lesson.ccl_image ?? '') ?? undefined}
           sx={{ width: px(5 * unit), height: px(5 * unit), flexShrink: 0, objectFit: 'contain' }}
         />
         <Typography>{title}</Typography>

@@ -8,9 +8,12 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { TestListData } from '../../../data/model/m_test/TestListData';
 import { cachedRow, successRate, testCaches } from '../../core/TestCore';
 
-/** The line under a test's title: its questions, the learner's right answers and the rate. */
+/**
+ * The line under a test's title: its questions, the learner's right answers and the rate. The
+ * rate keeps its "%" sign on its own line when a long count wraps the line.
+ */
 function progressLine(questions: number, right: number): string {
-  return `Soru Sayısı: ${questions} s / ${right} d -- Başarı Oranı: % ${successRate(right, questions)}`;
+  return `Soru Sayısı: ${questions} s / ${right} d -- Başarı Oranı: %\u00A0${successRate(right, questions)}`;
 }
 
 const FINISHED_SHADE = 'rgba(0, 0, 0, 0.12)';

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -17,6 +18,7 @@ import type { LessonData } from '../../../data/model/m_main/LessonData';
 import type { ListVideosData } from '../../../data/model/m_video/ListVideosData';
 import { Util } from '../../../utility/Util';
 import type { VideoCore } from '../../core/VideoCore';
+import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { useLoad } from '../w_common/useLoad';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 
@@ -56,7 +58,7 @@ const PlaylistRow = observer(function PlaylistRow({
       >
         <Avatar
           alt=""
-          src={image ? contentImageUrl(image) : undefined}
+          src={(image && contentImageUrl(image)) || undefined}
           sx={{ bgcolor: 'transparent', color: 'text.secondary', width: px(5 * unit), height: px(5 * unit) }}
         >
           {image ? <ErrorIcon /> : <PersonIcon />}
@@ -70,7 +72,8 @@ const PlaylistRow = observer(function PlaylistRow({
 
 /**
  * A lesson of a video tab: once its content category's playlists have come, an entry that opens
- * onto the lesson's own playlists. While they load, and when they cannot be loaded, a placeholder.
+ * onto the lesson's own playlists. While they load, a placeholder; when they cannot be loaded, the
+ * no-connection view, whose refresh asks again.
  */
 export const VideoItem = observer(function VideoItem({
   lesson,
@@ -79,8 +82,12 @@ export const VideoItem = observer(function VideoItem({
   expanded,
   onExpandedChange,
 }: VideoItemProps) {
-  const loaded = useLoad(true, 0, () => core.getListVideosWithConCat(lesson.ccl_category_content_id ?? 0));
-  if (loaded.state !== 'done') return <ShimmerWidget shimmerType="list" />;
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(true, attempt, () =>
+    core.getListVideosWithConCat(lesson.ccl_category_content_id ?? 0),
+  );
+  if (loaded.state === 'waiting') return <ShimmerWidget shimmerType="list" />;
+  if (loaded.state === 'failed') return <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   const playlists = (loaded.value.data ?? []).filter(
     (p) => p.playlist_cc_id === lesson.ccl_category_content_id && p.playlist_ccl_id === lesson.ccl_id,
   );

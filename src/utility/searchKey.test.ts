@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { searchKey } from './searchKey';
+
+const TITLES = ['İngilizce Dil Bilgisi', 'ingilizce kelimeler', 'IELTS Deneme 1', 'ıelts okuma', 'Almanca'];
+
+describe('searchKey', () => {
+  it.each([
+    ['İngilizce', [0, 1]],
+    ['ingilizce', [0, 1]],
+    ['INGILIZCE', [0, 1]],
+    ['IELTS', [2, 3]],
+    ['ıelts', [2, 3]],
+    ['İelts', [2, 3]],
+    ['dil', [0]],
+    ['', [0, 1, 2, 3, 4]],
+  ])('"%s" finds the same titles however its i is written', (search, found) => {
+    const hits = TITLES.flatMap((title, i) => (searchKey(title).includes(searchKey(search)) ? [i] : []));
+    expect(hits).toEqual(found);
+  });
+
+  it('takes a dotted capital written as I and a combining dot as the same letter', () => {
+    expect(searchKey('I\u0307ngilizce')).toBe(searchKey('ingilizce'));
+  });
+});

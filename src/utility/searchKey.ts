@@ -1,0 +1,12 @@
+/**
+ * A text as every search compares it: lower case, with the dotted and dotless i of Turkish and
+ * the English I taken as one letter, so that "İngilizce", "ingilizce", "IELTS" and "ıelts" find
+ * each other whichever way the title or the search is written, and whatever the phone's keyboard
+ * made of the first letter.
+ */
+export function searchKey(text: string): string {
+  return text.normalize('NFC').replace(/[İIı]/g, 'i').toLowerCase();
+}
+
+/** What a search field asks of the phone's keyboard: no capital first letter, no corrections. */
+export const SEARCH_INPUT_PROPS = { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } as const;
