@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expectFewDrawn, scrollToEnd } from './lists';
-import { BACKEND, IMAGES, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
+import { IMAGES, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
 
