@@ -1,6 +1,14 @@
-/// <reference types="@capacitor-firebase/authentication" />
-
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The phone build's settings, which the Capacitor command line reads. The command line needs a
+ * newer Node than the web application, so npm installs it only where that Node runs (it is an
+ * optional dependency), and this file names the settings it uses itself.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.selvikdil.app',

@@ -1,12 +1,15 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, systemChromium } from './scripts/chromium.mjs';
 import { APP_PORT } from './scripts/ports.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
-  // The tests share one stand-in backend, whose faults and request log are global.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker drives a space of its own on the one stand-in backend (see BACKEND in
+  // e2e/support.ts), so tests run side by side, half as many at once as the machine has cores;
+  // `--workers` changes that.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { DEFAULT_API_BASE, DEFAULT_IMAGE_BASE } from './src/utility/http/defaultAddresses';
+import { DEFAULT_API_BASE, DEFAULT_IMAGE_BASE } from './src/utility/http/defaultAddresses.ts';
 
 /** Serves (dev) and emits (build) a WebAssembly file at `fileName` under the base. */
 function wasmAsset(name: string, fileName: string, wasm: Buffer): Plugin {
@@ -84,6 +84,20 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The SQLite loader inside jeep-sqlite asks for Node's "crypto" in a branch that runs only under
+ * Node (in a browser it takes `crypto.getRandomValues`), so the module that the build leaves out
+ * for the browser is never reached. The warning about it is the dependency's, and says nothing
+ * about this application.
+ */
+function isJeepSqliteCrypto(log: { plugin?: string; message: string }): boolean {
+  return (
+    log.plugin === 'rolldown:vite-resolve' &&
+    log.message.startsWith('Module "crypto" has been externalized for browser compatibility') &&
+    log.message.includes('/node_modules/jeep-sqlite/')
+  );
+}
+
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
@@ -94,6 +108,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (level === 'warn' && isJeepSqliteCrypto(log)) return;
+        handler(level, log);
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

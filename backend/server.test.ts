@@ -167,6 +167,56 @@ describe('faults and the request log', () => {
   });
 });
 
+describe('spaces', () => {
+  const inSpace = (name: string, path: string, init: RequestInit = {}) =>
+    fetch(`${backend.origin}space/${name}/${path}`, init);
+  const spaceLog = async (name: string) =>
+    ((await (await inSpace(name, '__control/log')).json()) as Array<{ path: string }>).map((e) => e.path);
+
+  it('keeps faults, request log and accounts of each space apart, and resets one alone', async () => {
+    const post = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
+    await inSpace('w1', '__control/reset', post({}));
+    await inSpace('w2', '__control/reset', post({}));
+    await inSpace('w1', '__control/fault', post({ path: 'getInfo', status: 503 }));
+    const registered = await inSpace(
+      'w1',
+      'v1/register',
+      post({ email: null, uid: 'only-in-w1', name: null, image: null, idToken: null }),
+    );
+    const { token } = (await registered.json()) as { token: string };
+
+    expect((await inSpace('w2', 'v1/getInfo')).status).toBe(200);
+    expect((await api('getInfo')).status).toBe(200);
+    expect((await inSpace('w1', 'v1/getInfo')).status).toBe(503);
+    expect((await inSpace('w1', 'v1/listAnnouncements', { headers: { Authorization: token } })).status).toBe(
+      200,
+    );
+    expect((await inSpace('w2', 'v1/listAnnouncements', { headers: { Authorization: token } })).status).toBe(
+      401,
+    );
+    expect((await api('listAnnouncements', { token })).status).toBe(401);
+
+    expect(await spaceLog('w1')).toEqual(['register', 'getInfo', 'listAnnouncements']);
+    expect(await spaceLog('w2')).toEqual(['getInfo', 'listAnnouncements']);
+    expect(((await control('log')) as Array<{ path: string }>).map((e) => e.path)).toEqual([
+      'getInfo',
+      'listAnnouncements',
+    ]);
+
+    await inSpace('w2', '__control/reset', post({}));
+    expect(await spaceLog('w2')).toEqual([]);
+    expect(await spaceLog('w1')).toHaveLength(3);
+  });
+
+  it('serves the artwork in a space, refuses its control path to a browser page, and no bad name', async () => {
+    expect((await inSpace('w1', 'images/logo.svg')).status).toBe(200);
+    const fromPage = await inSpace('w1', '__control/log', { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(fromPage.status).toBe(403);
+    for (const name of ['', 'a.b', 'a%20b', 'x'.repeat(41)])
+      expect((await inSpace(name, 'v1/getInfo')).status, name).toBe(404);
+  });
+});
+
 describe('HTTP behaviour', () => {
   it('gives shared-store replies a validator and a lifetime, and answers 304 to a matching validator', async () => {
     const token = await signUp();

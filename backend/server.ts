@@ -15,6 +15,11 @@
  *        "backup_data"}]} opens those accounts and answers {"tokens": {uid: token}}
  * Control calls are taken only from loopback addresses and never from a browser page (a request
  * that names an Origin is refused).
+ *
+ * Spaces: every address above may also be reached under /space/NAME/ (NAME of letters, digits,
+ * "-" and "_"), which has faults, a request log and learner state of its own, made afresh at its
+ * first call. Parallel browser tests each take one, so that they share the server and its origin
+ * but nothing else. The plain addresses are the space of `npm start` and the benchmarks.
  */
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -53,6 +58,18 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** A space's prefix and the address within it. */
+const SPACE_PATH = /^\/space\/([A-Za-z0-9_-]{1,40})(\/.*)$/;
+/** Spaces are kept for the server's life; a bound keeps a stray client from filling the memory. */
+const MAX_SPACES = 256;
+
+/** The faults, request log and learner state of one space. */
+interface Space {
+  faults: FaultQueue;
+  log: LogEntry[];
+  state: StandInState;
+}
+
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'ETag, Date, Age, Expires, Last-Modified, Content-Disposition',
@@ -60,17 +77,22 @@ const CORS_HEADERS = {
 
 export async function startBackend(options: BackendOptions = {}): Promise<StandInBackend> {
   const host = options.host ?? '127.0.0.1';
-  const faults = new FaultQueue();
-  let log: LogEntry[] = [];
-  let state: StandInState;
   let selfImageBase = '';
-  const reset = () => {
-    state = {
-      content: createContent(selfImageBase),
-      learners: new LearnerStore(),
-      sliderClicks: new Map(),
-      nextCommentId: 1000,
-    };
+  const freshState = (): StandInState => ({
+    content: createContent(selfImageBase),
+    learners: new LearnerStore(),
+    sliderClicks: new Map(),
+    nextCommentId: 1000,
+  });
+  const spaces = new Map<string, Space>();
+  /** The space of that name, made at its first call; undefined once there are too many. */
+  const spaceNamed = (name: string): Space | undefined => {
+    let space = spaces.get(name);
+    if (!space && spaces.size < MAX_SPACES) {
+      space = { faults: new FaultQueue(), log: [], state: freshState() };
+      spaces.set(name, space);
+    }
+    return space;
   };
 
   const sockets = new Set<Socket>();
@@ -84,13 +106,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       timers.add(t);
     });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const path = url.pathname.slice('/v1/'.length);
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    pathname: string,
+    space: Space,
+  ): Promise<void> {
+    const path = pathname.slice('/v1/'.length);
     const raw = await readBody(req);
     if (raw === undefined) return sendJson(res, 413, { status: false, message: 'İstek çok büyük.' });
     const body = parseJson(raw);
     const authorization = headerText(req.headers.authorization);
-    log.push({
+    space.log.push({
       method: req.method ?? '',
       path,
       query: url.search.slice(1),
@@ -99,7 +127,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       if_none_match: headerText(req.headers['if-none-match']),
     });
 
-    const fault = faults.take(path);
+    const fault = space.faults.take(path);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
@@ -107,7 +135,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
     }
     if (fault && (fault.body !== undefined || fault.status !== undefined)) return sendFault(res, fault);
 
-    const reply = answer(req, path, url, body, authorization);
+    const reply = answer(space.state, req, path, url, body, authorization);
     const text = JSON.stringify(reply.json);
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     if (reply.cacheable && reply.status === 200) {
@@ -122,7 +150,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
     send(res, reply.status, mergeHeaders(headers, fault?.headers), text);
   }
 
-  function answer(req: IncomingMessage, path: string, url: URL, body: unknown, authorization: string | null) {
+  function answer(
+    state: StandInState,
+    req: IncomingMessage,
+    path: string,
+    url: URL,
+    body: unknown,
+    authorization: string | null,
+  ) {
     const found = resolveEndpoint(path);
     if (!found) return { status: 404, json: { status: false, message: 'Bulunamadı.' }, cacheable: false };
     const { endpoint, id } = found;
@@ -149,33 +184,39 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
     return { ...reply, cacheable: endpoint.cacheable };
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    space: Space,
+  ): Promise<void> {
     // Only tests on this machine may drive it: a page in a browser (which always names its
     // origin) could otherwise reset or script the backend from any site.
     if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined)
       return sendJson(res, 403, { error: 'loopback only, not from a browser page' }, false);
     const raw = await readBody(req);
     const body = raw ? parseJson(raw) : undefined;
-    const route = `${req.method} ${url.pathname}`;
+    const route = `${req.method} ${pathname}`;
     switch (route) {
       case 'POST /__control/fault': {
         const spec = parseFaultSpec(body);
         if (typeof spec === 'string') return sendJson(res, 400, { error: spec }, false);
-        faults.add(spec);
+        space.faults.add(spec);
         return sendJson(res, 200, { ok: true }, false);
       }
       case 'GET /__control/log':
-        return sendJson(res, 200, log, false);
+        return sendJson(res, 200, space.log, false);
       case 'POST /__control/reset':
-        faults.clear();
-        log = [];
-        reset();
+        space.faults.clear();
+        space.log = [];
+        space.state = freshState();
         return sendJson(res, 200, { ok: true }, false);
       case 'POST /__control/state': {
         const seeds = (body as { learners?: unknown } | undefined)?.learners;
         if (!Array.isArray(seeds) || !seeds.every(isSeed))
           return sendJson(res, 400, { error: '"learners" must list {"uid", ...}' }, false);
         const tokens: Record<string, string> = {};
+        const { state } = space;
         for (const seed of seeds) {
           const learner = state.learners.find(seed.uid) ?? state.learners.create(seed);
           tokens[seed.uid] = state.learners.issueToken(learner);
@@ -190,10 +231,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const work = (async () => {
-      if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
+      const named = SPACE_PATH.exec(url.pathname);
+      const pathname = named ? named[2] : url.pathname;
+      const space = spaceNamed(named ? named[1] : '');
+      if (!space) return sendJson(res, 503, { error: 'too many spaces' }, false);
+      if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, space);
       if (req.method === 'OPTIONS') return sendPreflight(req, res);
-      if (url.pathname.startsWith('/v1/')) return handleApi(req, res, url);
-      if (url.pathname.startsWith('/images/') && req.method === 'GET') return sendImage(res, url.pathname);
+      if (pathname.startsWith('/v1/')) return handleApi(req, res, url, pathname, space);
+      if (pathname.startsWith('/images/') && req.method === 'GET') return sendImage(res, pathname);
       sendJson(res, 404, { status: false, message: 'Bulunamadı.' });
     })();
     work.catch(() => {
@@ -213,7 +258,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   selfImageBase = `${origin}images/`;
-  reset();
 
   return {
     origin,

@@ -411,7 +411,7 @@ test.describe('sign-out and deletion', () => {
     const after = await tables(page);
     for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
     for (const table of KEPT_TABLES) expect(after[table], table).toEqual(before[table]);
-    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    await expect.poll(() => storedPreference(page, 'userSelvikDil')).toBeNull();
   });
 
   test('sign-out leaves no dropped row readable in the database the browser stores', async ({ page }) => {
@@ -524,7 +524,7 @@ test.describe('sign-out and deletion', () => {
     await press(page, 'Hesabımı Sil');
     await answerSheet(page, 'Evet');
     await expectStack(page, ['MainWidget', 'AccountPage', 'LoginPage']);
-    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    await expect.poll(() => storedPreference(page, 'userSelvikDil')).toBeNull();
     const after = await tables(page);
     for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
-import { BACKEND, backend, expect, openFromMenu, openHome, test, topPage } from './support';
+import { IMAGES, backend, expect, openFromMenu, openHome, test, topPage } from './support';
 
 type TestWindow = Window & { __ui: { sanitizeHtml(html: string): string } };
 
-const IMAGES = `${BACKEND}/images/`;
 const FOREIGN_PICTURE = 'https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg';
 
 /** Counts the requests the page makes to the video service's picture host, answering none. */

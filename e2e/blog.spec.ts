@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expectFewDrawn, scrollToEnd } from './lists';
-import { BACKEND, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
+import { IMAGES, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
 
@@ -99,7 +99,7 @@ test('the passage is the page text in a sandboxed data frame, and its scripts re
       encodeURIComponent(
         '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
           '<style>img {max-width: 100%;height: auto;}</style>' +
-          `<meta http-equiv="Content-Security-Policy" content="img-src ${BACKEND}/images/ data:">` +
+          `<meta http-equiv="Content-Security-Policy" content="img-src ${IMAGES} data:">` +
           `<base target="_blank">${hostile}</head></html>`,
       ),
   );

@@ -149,9 +149,9 @@ test.describe('the content-security policy', () => {
     const pageBefore = backendCalls(await calls.page()).length;
     await openFromMenu(page, 'Eğitim Videoları');
     await expect(topPage(page).getByRole('tab').first()).toBeVisible();
-    expect(backendCalls(await calls.worker())).toContainEqual(
-      expect.stringContaining('/v1/listLessonCategoriesAsToPlaylist/'),
-    );
+    await expect
+      .poll(async () => backendCalls(await calls.worker()))
+      .toContainEqual(expect.stringContaining('/v1/listLessonCategoriesAsToPlaylist/'));
     expect(backendCalls(await calls.page())).toHaveLength(pageBefore);
 
     const started = await page.evaluate(

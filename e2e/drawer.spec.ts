@@ -157,9 +157,9 @@ test('the category back layer switches the exam category, and the tabs follow', 
   await expect(header).toHaveText('YÖKDİL');
   await expect(tabs).toHaveText(['Genel İngilizce', 'Fen Bilimleri', 'Sosyal Bilimler']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelvikDil-SelectedMainCat'))).toBe(
-    '2',
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.SelvikDil-SelectedMainCat')))
+    .toBe('2');
 
   // the choice holds for the pages opened later
   await openEntry(page, 'Eğitim Videoları');

@@ -79,7 +79,9 @@ test('a slide’s tap counts it and opens its link outside the application', asy
   await expect(slide).toHaveText('YDS hazırlık programı başladı!');
   await slide.click();
   await expect.poll(() => opened(page)).toEqual(['https://example.com/yds-hazirlik']);
-  expect((await requests('updateClickCountSlider')).map((entry) => entry.body)).toEqual([{ id: 1 }]);
+  await expect
+    .poll(async () => (await requests('updateClickCountSlider')).map((entry) => entry.body))
+    .toEqual([{ id: 1 }]);
 });
 
 test('the slider plays on by itself only while the home page is on top', async ({ page }) => {
@@ -123,7 +125,7 @@ test('the three lists are asked for once per run; a later home page shows them a
   await expect(top(page).getByTestId('announcement').first()).toBeVisible();
   await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
   // the splash page asks for the slides too
-  expect((await requests('listSliders')).length).toBe(2);
+  await expect.poll(async () => (await requests('listSliders')).length).toBe(2);
   expect((await requests('listCounters')).length).toBe(1);
   expect((await requests('listAnnouncements')).length).toBe(1);
 });

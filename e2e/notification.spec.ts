@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  BACKEND,
+  IMAGES,
   backend,
   expect,
   expectOnlyHandlerReports,
@@ -73,7 +73,7 @@ const advertisement = (id: number, url: string) =>
   notification(id, 1, {
     notification_desc: 'Yeni deneme setimiz çıktı!',
     notification_content_url: url,
-    notification_big_image: `${BACKEND}/images/slider/2.svg`,
+    notification_big_image: `${IMAGES}slider/2.svg`,
   });
 
 const top = (page: Page) => page.locator('[data-top]');
@@ -114,7 +114,7 @@ test.beforeEach(async () => {
 test('started from an information notification, the learner reads and keeps it', async ({ page }) => {
   await openHome(page);
   await restartFromPush(page, [
-    pushPayload(information(7001, { notification_big_image: `${BACKEND}/images/slider/1.svg` })),
+    pushPayload(information(7001, { notification_big_image: `${IMAGES}slider/1.svg` })),
   ]);
   await expectStack(page, ['OneSignalPage']);
   const shown = top(page);
@@ -248,10 +248,10 @@ test('a question colours a wrong answer red and the right one green, and keeps n
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-color')));
   expect(await colours()).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
   await option('b').click();
-  expect(await colours()).toEqual(['#FFFFFF', '#FF5252', '#4CAF50', '#FFFFFF', '#FFFFFF']);
+  await expect.poll(colours).toEqual(['#FFFFFF', '#FF5252', '#4CAF50', '#FFFFFF', '#FFFFFF']);
   await expect(option('b')).toHaveCSS('background-color', 'rgb(255, 82, 82)');
   await option('c').click();
-  expect(await colours()).toEqual(['#FFFFFF', '#FFFFFF', '#4CAF50', '#FFFFFF', '#FFFFFF']);
+  await expect.poll(colours).toEqual(['#FFFFFF', '#FFFFFF', '#4CAF50', '#FFFFFF', '#FFFFFF']);
 
   // kept, the question's first answer on the detail page is final
   await keep(page);
@@ -259,7 +259,7 @@ test('a question colours a wrong answer red and the right one green, and keeps n
   await lessons(page).click();
   await expect(counter(page)).toHaveText('1/1');
   await option('a').click();
-  expect(await colours()).toEqual(['#FF5252', '#FFFFFF', '#4CAF50', '#FFFFFF', '#FFFFFF']);
+  await expect.poll(colours).toEqual(['#FF5252', '#FFFFFF', '#4CAF50', '#FFFFFF', '#FFFFFF']);
   await option('c').click();
   expect(await colours()).toEqual(['#FF5252', '#FFFFFF', '#4CAF50', '#FFFFFF', '#FFFFFF']);
 

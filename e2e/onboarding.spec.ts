@@ -131,6 +131,7 @@ test('the first run of a new learner, from the introduction to the drawer shell'
   await top(page).getByRole('checkbox', { name: CONSENT }).check();
   await top(page).getByRole('button', { name: APPLE }).click();
   await expectStack(page, ['AppIntroPage', 'LoginPage', 'AppCategoryPage']);
+  await expect.poll(() => storedPreference(page, 'userSelvikDil')).not.toBeNull();
   const user = JSON.parse((await storedPreference(page, 'userSelvikDil'))!);
   expect(user).toMatchObject({ uid: 'demo-learner-1', selectedCategories: [], notificationCategories: [] });
 

@@ -70,9 +70,9 @@ test('reads a QR code made here from the camera picture and opens its address', 
   await openHome(page);
   await page.locator('[data-top]').getByRole('button', { name: 'QR Kod' }).click();
   await expect(page.locator('[data-top]').getByTestId('qr-text')).toHaveText(ADDRESS, { timeout: 20_000 });
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__fakes.opener.opened)).toEqual([
-    ADDRESS,
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__fakes.opener.opened))
+    .toEqual([ADDRESS]);
   // the reader's WebAssembly comes from the application's own files
   expect(wasm).toContain('/assets/zxing_reader.wasm');
   // the camera was let go once the address was opened

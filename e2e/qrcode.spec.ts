@@ -85,5 +85,5 @@ test('a camera that cannot be had says so, and leaving the page lets the camera 
   await page.goBack();
   await expect(top(page).locator('h1')).toHaveText('Ana Sayfa');
   await expectStack(page, ['MainWidget']);
-  expect((await qr(page)).scanning).toBe(false);
+  await expect.poll(async () => (await qr(page)).scanning).toBe(false);
 });

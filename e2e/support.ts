@@ -4,6 +4,26 @@ import { storedLearner, storedUser } from './storedUser';
 
 export { storedLearner, storedUser };
 
+const STAND_IN = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+
+/**
+ * The stand-in backend's address for this test, without a trailing "/": in a test worker, that
+ * worker's own space on the stand-in, whose faults, request log and accounts no other worker
+ * sees; the application under test sends to `${BACKEND}/v1/`, and `control` and `backend` drive
+ * the same space. Outside a worker, the stand-in's plain addresses.
+ */
+export const BACKEND =
+  process.env.TEST_WORKER_INDEX === undefined
+    ? STAND_IN
+    : `${STAND_IN}/space/w${process.env.TEST_WORKER_INDEX}`;
+
+/**
+ * The base of the content images, the same in every space. The test build's content-security
+ * policy allows images from this path alone, so a picture that a test hands the application
+ * comes from here, not from under BACKEND.
+ */
+export const IMAGES = `${STAND_IN}/images/`;
+
 /** What a page reported of a request or a script that the content-security policy refused. */
 export interface CspViolation {
   directive: string;
@@ -17,6 +37,13 @@ export interface CspViolation {
  * that provokes violations on purpose reads them from `cspViolations` and empties the list.
  */
 export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  // The test build sends to this test's own space on the stand-in (see BACKEND).
+  context: async ({ context }, provide) => {
+    await context.addInitScript((apiBase) => {
+      (window as unknown as { __apiBase: string }).__apiBase = apiBase;
+    }, `${BACKEND}/v1/`);
+    await provide(context);
+  },
   cspViolations: [
     async ({ page }, use) => {
       const violations: CspViolation[] = [];
@@ -63,8 +90,6 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await expect(top.locator('h1')).toHaveText(entry);
 }
 
-export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
-
 /** Preferences as the application stores them in the browser. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -109,8 +134,11 @@ export const backend = {
 };
 
 /**
- * Starts the application with a signed-in learner and waits for the home page of the drawer shell
- * (after the splash page's delay). `prefs` adds or replaces stored preferences.
+ * Starts the application with a signed-in learner and waits for the home page of the drawer shell.
+ * The splash page here opens the shell once its start-up requests have settled, not after its
+ * delay; so does it after each reload, which starts the application again. A splash page that the
+ * application opens later keeps the real delay, as do the splash page's own tests.
+ * `prefs` adds or replaces stored preferences.
  */
 export async function openHome(
   page: Page,
@@ -121,8 +149,15 @@ export async function openHome(
     ...storedLearner(options.user),
     ...options.prefs,
   });
+  await page.addInitScript(() => {
+    (window as unknown as { __splashUntilReady?: boolean }).__splashUntilReady = true;
+  });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+  // A splash page opened later without a restart keeps its real delay.
+  await page.evaluate(
+    () => delete (window as unknown as { __splashUntilReady?: boolean }).__splashUntilReady,
+  );
 }
 
 /** The page on top of the stack (the pages below stay drawn, hidden). */

@@ -87,9 +87,9 @@ test('on a fresh installation watched videos are hidden; the back layer shows th
   await expect.poll(() => rowTitles(page)).toEqual(TITLES);
   await expect(rows(page).first()).toContainText('Video İzlendi');
   await expect(rows(page).nth(1)).toContainText('Video İzlenmedi');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hideWatchedVideoSelvikDil'))).toBe(
-    'false',
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hideWatchedVideoSelvikDil')))
+    .toBe('false');
 });
 
 test('marking a video hides it at once, stores it without a note, and it stays after a reload', async ({

@@ -7,6 +7,7 @@ import { AppTheme, WHITE } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import { useBackHandler, useIsTopPage } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
+import { testSetting } from '../../../platform/testHooks';
 import { Util } from '../../../utility/Util';
 import { ignore } from '../../../utility/guard';
 import { MainAppCore } from '../../core/MainAppCore';
@@ -55,8 +56,15 @@ export const SplashPage = observer(function SplashPage({ origin }: PageProps['Sp
   useBackHandler(() => true);
 
   useEffect(() => {
-    if (session.currentUser !== null) ignore(getInitialData());
+    const initial = session.currentUser !== null ? getInitialData() : Promise.resolve();
+    ignore(initial);
     const timer = setTimeout(() => setDue(true), SPLASH_DELAY_MS);
+    // A browser test that only needs the home page lets the splash go once its start-up requests
+    // have settled, rather than waiting out the delay (the test build only).
+    if (testSetting('splashUntilReady') === true) {
+      const go = () => setDue(true);
+      initial.then(go, go);
+    }
     return () => clearTimeout(timer);
   }, []);
 

@@ -7,7 +7,10 @@ import { Util } from '../../../utility/Util';
 describe('the embedded player page', () => {
   it('shows the player page sandboxed, as a data address, never inline', () => {
     const html = Util.videoPlayer('dQw4w9WgXcQ');
-    const { container } = render(<EmbeddedPage html={html} title="video" />);
+    // Drawn outside the document: the test DOM loads no frames and reports each one it is given.
+    const { container } = render(<EmbeddedPage html={html} title="video" />, {
+      container: document.createElement('div'),
+    });
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
     expect(frame.hasAttribute('srcdoc')).toBe(false);
