@@ -9,7 +9,7 @@ import { PrefKeys, SharedPref } from './utility/SharedPref';
 import { Util } from './utility/Util';
 import { guarded, ignore } from './utility/guard';
 import { closeTopOverlay } from './ui/overlay/OverlayHost';
-import { PRIMARY } from './data/common/AppTheme';
+import { PRIMARY } from './data/common/TextTheme';
 
 /** The push service's application identifier, a setting of the build. */
 export const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '5f0c6b7e-3d1a-4c2b-9e8f-1a2b3c4d5e6f';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { containerGradientBg, lightTextTheme } from '../../../data/common/TextTheme';
+import { containerGradientBg, lightTextTheme, WHITE } from '../../../data/common/TextTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
@@ -9,7 +9,6 @@ import { whenIdle } from '../../../utility/whenIdle';
 import { MainClipper } from '../../widgets/w_common/MainClipper';
 import { leaveFrom } from './mainClipperHero';
 import { useMouseSwipe } from '../../widgets/w_common/useMouseSwipe';
-import { WHITE } from '../../../data/common/AppTheme';
 
 export const INTRO_PAGES: ReadonlyArray<{ image: string; caption: string }> = [
   { image: 'assets/images/splash_logo.png', caption: 'Selvik Dil ile Başarmaya Hazır mısın?' },

@@ -25,7 +25,7 @@ import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { useDrawerMenu } from './drawerMenu';
 import { useLoad } from '../../widgets/w_common/useLoad';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 interface SectionProps {
   core: MainAppCore;

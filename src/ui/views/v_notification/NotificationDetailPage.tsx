@@ -30,7 +30,7 @@ import {
   QuestionCard,
 } from '../../widgets/w_notification/NotificationParts';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 /** An option tapped on this page; the first one for a notification is final. */
 interface Answer {

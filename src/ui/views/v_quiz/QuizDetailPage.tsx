@@ -26,7 +26,7 @@ import { useLoad } from '../../widgets/w_common/useLoad';
 import { SlideDots } from '../../widgets/w_main/SlideDots';
 import { showQuizDialog } from './QuizDialogs';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const SLIDE_MS = 300;
 

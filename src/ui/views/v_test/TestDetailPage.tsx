@@ -28,7 +28,7 @@ import {
   type OptionLetter,
 } from '../../widgets/w_test/questionParts';
 import { openingIndex, TestMobx } from './TestMobx';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 function askToFinish(): Promise<boolean> {
   return showConfirmDialog({

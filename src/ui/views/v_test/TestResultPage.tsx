@@ -15,7 +15,7 @@ import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { ORANGE } from '../../widgets/w_test/questionParts';
 import { PendingContent } from '../../widgets/w_test/PendingContent';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const GREY = '#9E9E9E';
 

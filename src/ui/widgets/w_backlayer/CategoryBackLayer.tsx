@@ -7,7 +7,7 @@ import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
 import { session } from '../../core/state/session';
 import { useBackLayer } from './backLayerContext';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 /**
  * The exam-category switch behind the front layer: one row per main category that the learner

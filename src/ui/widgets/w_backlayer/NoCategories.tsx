@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { CategoryCore } from '../../core/CategoryCore';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 /** Shown when the category tables hold no main category: the learner can ask for them again. */
 export const NoCategories = observer(function NoCategories() {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { SizeConfig } from '../../../data/common/SizeConfig';
-import { WHITE, PRIMARY } from '../../../data/common/AppTheme';
+import { WHITE, PRIMARY } from '../../../data/common/TextTheme';
 
 const SPINNER_COLOR = PRIMARY;
 const CYCLE = '2s';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { SizeConfig } from '../../../data/common/SizeConfig';
-import { PRIMARY } from '../../../data/common/AppTheme';
+import { PRIMARY } from '../../../data/common/TextTheme';
 
 export interface NoInternetWidgetProps {
   /** Starts the failed load again. */

@@ -21,7 +21,7 @@ import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import type { Loaded } from '../w_common/useLoad';
 import type { CardPagerStore } from './CardPagerStore';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const SLIDE_MS = 300;
 

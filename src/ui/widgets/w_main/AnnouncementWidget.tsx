@@ -9,7 +9,7 @@ import type { AnnouncementData } from '../../../data/model/m_main/AnnouncementDa
 import { contentImageUrl } from '../../../data/common/contentImage';
 import { shownDate } from './homeFilters';
 import { onAnnouncementTap } from './linkTaps';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 /** One announcement of the home page: its picture, date and text. */
 export const AnnouncementWidget = observer(function AnnouncementWidget({

@@ -12,7 +12,7 @@ import { ignore } from '../../../utility/guard';
 import { showCDownDialog } from './CDownDialog';
 import { CountdownNumbers } from './CountdownNumbers';
 import { SlideDots } from './SlideDots';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const SLIDE_MS = 300;
 

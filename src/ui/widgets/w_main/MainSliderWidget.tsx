@@ -14,7 +14,7 @@ import { contentImageUrl } from '../../../data/common/contentImage';
 import { filterSliders } from './homeFilters';
 import { onSlideTap } from './linkTaps';
 import { SlideDots } from './SlideDots';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;

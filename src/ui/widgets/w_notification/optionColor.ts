@@ -1,4 +1,4 @@
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 export const OPTION_WHITE = WHITE;
 export const OPTION_GREEN = '#4CAF50';
 export const OPTION_RED = '#FF5252';

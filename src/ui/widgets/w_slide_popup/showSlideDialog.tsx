@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import { openOverlay, type CloseOverlay } from '../../overlay/OverlayHost';
 import { SlideDialog } from './SlideDialog';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const TRANSITION_MS = 300;
 /** How far below its resting place the sheet starts when it opens. */

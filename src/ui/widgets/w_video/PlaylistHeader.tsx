@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
-import { WHITE } from '../../../data/common/AppTheme';
+import { WHITE } from '../../../data/common/TextTheme';
 
 const FALLBACK = 'assets/images/other_app.png';
 
