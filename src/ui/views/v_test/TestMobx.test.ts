@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import { useTestDatabase } from '../../../data/database/testDatabase';
 import { resetLearnerCaches } from '../../core/state/learnerCaches';
@@ -84,6 +84,20 @@ describe('picking an option', () => {
     expect(store.testAnswers.map((row) => row.user_answer)).toEqual(['c']);
     expect(await core.getTestAnswers(TEST)).toHaveLength(1);
     expect(await rightCount()).toBe(0);
+  });
+
+  it('a pick after the stored answers could not be read reads them again and is kept', async () => {
+    const core = new TestCore();
+    await core.saveTestAnswers({ test_id: TEST, question_id: 1, user_answer: 'c', true_answer: 'b' });
+    vi.spyOn(core, 'getTestAnswers').mockRejectedValueOnce(new Error('database locked'));
+    const store = new TestMobx();
+    await expect(store.loadAnswers(core, TEST)).rejects.toThrow('database locked');
+    await store.saveAnswer(pick(1, 'b'), TEST, core);
+    expect(store.testAnswers.map((row) => [row.question_id, row.user_answer])).toEqual([[1, 'b']]);
+    expect(await db.selectUserTestAnswer(TEST)).toEqual([
+      expect.objectContaining({ question_id: 1, user_answer: 'b' }),
+    ]);
+    expect(await rightCount()).toBe(1);
   });
 
   it('clearing after picks removes them all, and picks after it start afresh', async () => {
