@@ -5,9 +5,8 @@
  * and a swipe to the second page has been answered. Prints the ratio of the medians: the pager
  * draws the pages near the one shown, so a long card should open about as fast as a short one.
  */
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { openSignedIn, serveTestBuild } from './testBuild';
+import type { Page } from 'playwright-core';
+import { openSignedIn, withTestBuild } from './testBuild';
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
@@ -70,11 +69,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, backend, server } = await serveTestBuild();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withTestBuild(async ({ browser, url, backend }) => {
     for (const card of [LONG, SHORT]) {
       const fault = { path: `listCardContent/${card.id}`, body: pagesReply(card), times: 4 * ROUNDS };
       const response = await fetch(new URL('__control/fault', backend), {
@@ -110,10 +105,7 @@ async function main(): Promise<void> {
     console.log(`card_open_300_pages_ms: ${median(times.long)}`);
     console.log(`card_open_3_pages_ms: ${median(times.short)}`);
     console.log(`card_open_ratio: ${(median(times.long) / median(times.short)).toFixed(3)}`);
-  } finally {
-    await browser.close();
-    server?.kill('SIGTERM');
-  }
+  });
 }
 
 await main();

@@ -7,10 +7,9 @@
  * - test_list_open: from the tap on a lesson of the question bank to the first tests drawn.
  * Each measure starts from a collected heap. Prints the medians and their ratios, long over short.
  */
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import type { CDPSession, Page } from 'playwright-core';
 import { createContent, type Json } from '../backend/content';
-import { armRowsClock, measuredRows, openSignedIn, serveTestBuild } from './testBuild';
+import { armRowsClock, measuredRows, openSignedIn, withTestBuild } from './testBuild';
 
 const LONG = 2000;
 const SHORT = 20;
@@ -126,11 +125,7 @@ function print(name: string, [short, long]: [number, number]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, backend, server } = await serveTestBuild();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withTestBuild(async ({ browser, url, backend }) => {
     const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
@@ -153,10 +148,7 @@ async function main(): Promise<void> {
 
     print('passage_list_open', passages);
     print('test_list_open', tests);
-  } finally {
-    await browser.close();
-    server?.kill('SIGTERM');
-  }
+  });
 }
 
 await main();

@@ -10,9 +10,8 @@
  * presses while the engine warms up, whatever the page keeps (with them on, about 1 MB between the
  * two readings), and would hide what this measures, the objects that the pages leave behind.
  */
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { openSignedIn, serveTestBuild } from './testBuild';
+import type { Page } from 'playwright-core';
+import { openSignedIn, withTestBuild } from './testBuild';
 
 const FIRST_PRESSES = 10;
 const ALL_PRESSES = 200;
@@ -39,50 +38,43 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, server } = await serveTestBuild();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
-  });
-  try {
-    const context = await openSignedIn(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await expectTitle(page, 'Ana Sayfa');
-    await page.locator('[data-top] [data-testid=announcement]').first().waitFor({ timeout: 15_000 });
+  await withTestBuild(
+    async ({ browser, url }) => {
+      const context = await openSignedIn(browser);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await expectTitle(page, 'Ana Sayfa');
+      await page.locator('[data-top] [data-testid=announcement]').first().waitFor({ timeout: 15_000 });
 
-    /** The heap and the DOM nodes still alive (detached ones too), after a full collection. */
-    const measure = async (): Promise<{ heap: number; nodes: number }> => {
-      // Unmounted pages and their effects settle first, then everything unreachable is collected.
-      await page.waitForTimeout(500);
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      const { nodes } = await cdp.send('Memory.getDOMCounters');
-      return { heap, nodes };
-    };
+      /** The heap and the DOM nodes still alive (detached ones too), after a full collection. */
+      const measure = async (): Promise<{ heap: number; nodes: number }> => {
+        // Unmounted pages and their effects settle first, then everything unreachable is collected.
+        await page.waitForTimeout(500);
+        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+        const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+        const { nodes } = await cdp.send('Memory.getDOMCounters');
+        return { heap, nodes };
+      };
 
-    for (let i = 0; i < FIRST_PRESSES; i++) await pressBack(page);
-    const after10 = await measure();
-    for (let i = FIRST_PRESSES; i < ALL_PRESSES; i++) await pressBack(page);
-    const after200 = await measure();
-    const stack = await page.evaluate(() =>
-      (window as unknown as { __nav: { stack(): string[] } }).__nav.stack(),
-    );
+      for (let i = 0; i < FIRST_PRESSES; i++) await pressBack(page);
+      const after10 = await measure();
+      for (let i = FIRST_PRESSES; i < ALL_PRESSES; i++) await pressBack(page);
+      const after200 = await measure();
+      const stack = await page.evaluate(() =>
+        (window as unknown as { __nav: { stack(): string[] } }).__nav.stack(),
+      );
 
-    console.log(`navigation_heap_10_bytes: ${after10.heap}`);
-    console.log(`navigation_heap_200_bytes: ${after200.heap}`);
-    console.log(`navigation_stack_pages: ${stack.length}`);
-    console.log(`navigation_heap_ratio: ${(after200.heap / after10.heap).toFixed(3)}`);
-    console.log(`navigation_dom_10_nodes: ${after10.nodes}`);
-    console.log(`navigation_dom_200_nodes: ${after200.nodes}`);
-    console.log(`navigation_dom_ratio: ${(after200.nodes / after10.nodes).toFixed(3)}`);
-  } finally {
-    await browser.close();
-    server?.kill('SIGTERM');
-  }
+      console.log(`navigation_heap_10_bytes: ${after10.heap}`);
+      console.log(`navigation_heap_200_bytes: ${after200.heap}`);
+      console.log(`navigation_stack_pages: ${stack.length}`);
+      console.log(`navigation_heap_ratio: ${(after200.heap / after10.heap).toFixed(3)}`);
+      console.log(`navigation_dom_10_nodes: ${after10.nodes}`);
+      console.log(`navigation_dom_200_nodes: ${after200.nodes}`);
+      console.log(`navigation_dom_ratio: ${(after200.nodes / after10.nodes).toFixed(3)}`);
+    },
+    ['--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  );
 }
 
 await main();

@@ -11,9 +11,8 @@
  * of rounds in which the two take turns. Times are taken in the page, from the click to the frame
  * after the picked option has turned orange.
  */
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
-import { openSignedIn, serveTestBuild } from './testBuild';
+import type { Page } from 'playwright-core';
+import { openSignedIn, withTestBuild } from './testBuild';
 
 const CPU_SLOWDOWN = 4;
 const OPEN_ROUNDS = 10;
@@ -88,11 +87,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, server } = await serveTestBuild();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withTestBuild(async ({ browser, url }) => {
     const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
@@ -164,10 +159,7 @@ async function main(): Promise<void> {
     console.log(`test_pick_q100_of_200_ms: ${pickLong.toFixed(1)}`);
     console.log(`test_pick_q3_of_5_ms: ${pickShort.toFixed(1)}`);
     console.log(`test_pick_ratio: ${(pickLong / pickShort).toFixed(3)}`);
-  } finally {
-    await browser.close();
-    server?.kill('SIGTERM');
-  }
+  });
 }
 
 await main();

@@ -1,7 +1,8 @@
 /** The test build and the stand-in backend for the benches that drive the application. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
 import { storedLearner } from '../e2e/storedUser';
 
 const SERVE_TIMEOUT_MS = 180_000;
@@ -47,6 +48,26 @@ export async function serveTestBuild(): Promise<{
     }
     if (Date.now() > deadline) throw new Error('the test build was not served in time');
     await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/**
+ * Runs a bench on a Chromium of its own (with `extraArgs` beside the usual flags) against the
+ * served test build, and closes both afterwards, also when the bench fails.
+ */
+export async function withTestBuild(
+  bench: (setup: { browser: Browser; url: string; backend: string }) => Promise<void>,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
+  const executablePath = await findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const { url, backend, server } = await serveTestBuild();
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...extraArgs] });
+  try {
+    await bench({ browser, url, backend });
+  } finally {
+    await browser.close();
+    server?.kill('SIGTERM');
   }
 }
 

@@ -8,10 +8,9 @@
  * Each measure starts from a collected heap, so that none pays for the garbage of what came before.
  * Prints the medians' ratios, long over short.
  */
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import type { CDPSession, Page } from 'playwright-core';
 import { createContent, type Json } from '../backend/content';
-import { armRowsClock, measuredRows, openSignedIn, serveTestBuild } from './testBuild';
+import { armRowsClock, measuredRows, openSignedIn, withTestBuild } from './testBuild';
 
 const LONG = 2000;
 const SHORT = 20;
@@ -87,11 +86,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { url, backend, server } = await serveTestBuild();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withTestBuild(async ({ browser, url, backend }) => {
     const context = await openSignedIn(browser, { SelvikDilscCategory: 'false' });
     const page = await context.newPage();
     await page.goto(url);
@@ -121,10 +116,7 @@ async function main(): Promise<void> {
     console.log(`playlist_search_${SHORT}_ms: ${search(SHORT).toFixed(1)}`);
     console.log(`playlist_search_${LONG}_ms: ${search(LONG).toFixed(1)}`);
     console.log(`playlist_search_ratio: ${(search(LONG) / search(SHORT)).toFixed(3)}`);
-  } finally {
-    await browser.close();
-    server?.kill('SIGTERM');
-  }
+  });
 }
 
 await main();
