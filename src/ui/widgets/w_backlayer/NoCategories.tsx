@@ -1,27 +1,23 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
-import { CategoryCore } from '../../core/CategoryCore';
-import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 import { WHITE } from '../../../data/common/TextTheme';
+import { CategoryCore } from '../../core/CategoryCore';
+import { useBusy } from '../w_common/useBusy';
+import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 
 /** Shown when the category tables hold no main category: the learner can ask for them again. */
 export const NoCategories = observer(function NoCategories() {
-  const [busy, setBusy] = useState(false);
-  const retry = () => {
-    setBusy(true);
-    const core = new CategoryCore();
-    void core
-      .getAllCategories()
-      .catch(() => {})
-      .then(() => core.getAllCats())
-      .catch(() => {})
-      .finally(() => setBusy(false));
-  };
-  if (busy) return <ShimmerWidget shimmerType="card" />;
+  const { waiting, run } = useBusy();
+  const retry = () =>
+    void run(async () => {
+      const core = new CategoryCore();
+      await core.getAllCategories().catch(() => {});
+      await core.getAllCats().catch(() => {});
+    });
+  if (waiting) return <ShimmerWidget shimmerType="card" />;
   return (
     <Box
       sx={{
