@@ -88,17 +88,16 @@ async function openDialog(page: Page, title: string): Promise<void> {
 
 async function showCard(page: Page, title: string): Promise<void> {
   const countdowns = top(page).getByTestId('countdowns');
-  for (
-    let i = 0;
-    i < COUNTERS.length && !(await countdowns.locator('.swiper-slide-active').textContent())?.includes(title);
-    i++
-  ) {
+  const active = () => countdowns.locator('.swiper-slide-active').textContent();
+  for (let i = 0; i < COUNTERS.length && !(await active())?.includes(title); i++) {
+    const before = await active();
     const box = (await countdowns.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 3);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 3, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    // the next swipe starts from the slide this one moved to
+    await expect.poll(active).not.toBe(before);
   }
   await expect(countdowns.locator('.swiper-slide-active')).toContainText(title);
 }
