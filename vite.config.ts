@@ -115,6 +115,11 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  // The builds land in the project folder; a build made beside the development server (the tests
+  // and benches build there) is no change of the sources to reload the page for.
+  server: {
+    host: '127.0.0.1',
+    watch: { ignored: ['**/dist/**', '**/dist-test/**', '**/bench-results/**', '**/test-results/**'] },
+  },
   preview: { host: '127.0.0.1' },
 }));
