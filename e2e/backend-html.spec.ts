@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { IMAGES, backend, expect, openFromMenu, openHome, test, topPage } from './support';
+import { IMAGES, backend, expect, openFromMenu, openHome, serveCardPage, test, topPage } from './support';
 
 type TestWindow = Window & { __ui: { sanitizeHtml(html: string): string } };
 
@@ -72,22 +72,11 @@ test('a card carrying a dialog and a class of the application draws nothing outs
     return layer?.className ?? null;
   });
   expect(fixedClass).not.toBeNull();
-  await backend.fault({
-    path: 'listCardContent/1',
-    body: JSON.stringify({
-      status: true,
-      data: [
-        {
-          card_content_id: 1,
-          card_parent_id: 1,
-          card_content_text:
-            `<div class="${fixedClass}" style="height:100vh;background:#000">Örtü</div>` +
-            '<dialog open><p>Oturumunuz sona erdi</p><a href="https://example.com/giris">Tekrar giriş yapın</a></dialog>' +
-            `<p><b>Kart metni</b></p><img src="${FOREIGN_PICTURE}" alt="">`,
-        },
-      ],
-    }),
-  });
+  await serveCardPage(
+    `<div class="${fixedClass}" style="height:100vh;background:#000">Örtü</div>` +
+      '<dialog open><p>Oturumunuz sona erdi</p><a href="https://example.com/giris">Tekrar giriş yapın</a></dialog>' +
+      `<p><b>Kart metni</b></p><img src="${FOREIGN_PICTURE}" alt="">`,
+  );
   await openFromMenu(page, 'Bilgi Kartları');
   await topPage(page).getByText('Zamanlar (Tenses)', { exact: true }).click();
   await topPage(page).getByTestId('card-row').filter({ hasText: 'Present Perfect ve Past Simple' }).click();

@@ -6,6 +6,7 @@ import {
   expectStack,
   openFromMenu,
   openHome,
+  serveCardPage,
   test,
   topPage,
 } from './support';
@@ -155,21 +156,10 @@ test('card pages run no script of their own, and their links lead nowhere', asyn
   page,
   cspViolations,
 }) => {
-  await backend.fault({
-    path: 'listCardContent/1',
-    body: JSON.stringify({
-      status: true,
-      data: [
-        {
-          card_content_id: 1,
-          card_parent_id: 1,
-          card_content_text:
-            '<p>Resim <img src=x onerror="window.__ran=1"></p><script>window.__ran=2</script>' +
-            '<p><a href="https://example.com/dis" onclick="window.__ran=3">bağlantı</a> <b>kalın</b></p>',
-        },
-      ],
-    }),
-  });
+  await serveCardPage(
+    '<p>Resim <img src=x onerror="window.__ran=1"></p><script>window.__ran=2</script>' +
+      '<p><a href="https://example.com/dis" onclick="window.__ran=3">bağlantı</a> <b>kalın</b></p>',
+  );
   await openHome(page, { prefs: NO_GUIDES });
   await openFromMenu(page, 'Bilgi Kartları');
   await openCard(page, 'Zamanlar (Tenses)', 'Present Perfect ve Past Simple');

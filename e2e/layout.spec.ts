@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backend, expect, openFromMenu, openHome, seedPreferences, test, topPage } from './support';
+import { backend, expect, openFromMenu, openHome, openTest, seedPreferences, test, topPage } from './support';
 
 /*
  * The boxes of a few crowded rows on the phone-sized window of the browser tests (390 × 844,
@@ -118,11 +118,7 @@ test('the pager footers\' "Önceki" and "Sonraki" are one line each and equally 
   await topPage(page).getByRole('button', { name: 'Geri' }).click();
   await expect(topPage(page).locator('h1')).toHaveText('Ana Sayfa');
   await openFromMenu(page, 'Soru Bankası');
-  await topPage(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
-  await topPage(page)
-    .locator('[data-test-row]')
-    .filter({ has: page.getByText('Zamanlar (Tenses) Test 1', { exact: true }) })
-    .click();
+  await openTest(page, 'Zamanlar (Tenses)', 'Zamanlar (Tenses) Test 1');
   await topPage(page).getByRole('button', { name: 'Sonraki', exact: true }).click();
   await expect(topPage(page).getByTestId('question-position')).toHaveText('2/5');
   const [before, after] = await pagerButtons(page);

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
-import { backend, expect, expectOnlyHandlerReports, expectStack, openHome, test } from './support';
+import {
+  backend,
+  expect,
+  expectOnlyHandlerReports,
+  expectStack,
+  openHome,
+  openTest,
+  test,
+  testRow,
+} from './support';
 
 type Row = Record<string, string | number | null>;
 
@@ -23,10 +32,6 @@ const top = (page: Page) => page.locator('[data-top]');
 const title = (page: Page) => top(page).locator('h1');
 const option = (page: Page, letter: string) => top(page).locator(`[data-option="${letter}"]`);
 const position = (page: Page) => top(page).getByTestId('question-position');
-const testRow = (page: Page, name: string) =>
-  top(page)
-    .locator('[data-test-row]')
-    .filter({ has: page.getByText(name, { exact: true }) });
 
 /** Opens the question bank from the home page's menu, past the one-time category guide. */
 async function openQuestionBank(page: Page, { guide = true } = {}): Promise<void> {
@@ -37,12 +42,6 @@ async function openQuestionBank(page: Page, { guide = true } = {}): Promise<void
   const showcase = page.getByTestId('category-showcase');
   await showcase.click();
   await expect(showcase).toHaveCount(0);
-}
-
-async function openTest(page: Page, lesson: string, test: string): Promise<void> {
-  await top(page).getByRole('button', { name: lesson }).click();
-  await testRow(page, test).click();
-  await expect(title(page)).toHaveText(test);
 }
 
 async function answer(page: Page, letter: string): Promise<void> {

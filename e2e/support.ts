@@ -163,6 +163,19 @@ export async function openHome(
 /** The page on top of the stack (the pages below stay drawn, hidden). */
 export const topPage = (page: Page) => page.locator('[data-top]');
 
+/** A row of a lesson's test list, by the test's name. */
+export const testRow = (page: Page, name: string) =>
+  topPage(page)
+    .locator('[data-test-row]')
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+/** On the question bank, opens a lesson's list and one of its tests, and waits for the test's title. */
+export async function openTest(page: Page, lesson: string, test: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: lesson }).click();
+  await testRow(page, test).click();
+  await expect(topPage(page).locator('h1')).toHaveText(test);
+}
+
 /**
  * The raw payload of a push notification carrying `notification`, packed as the publisher sends
  * it: its JSON, gzip, Base64 under "a" "data" of the wrapper, the wrapper as JSON text in "custom".
@@ -182,4 +195,15 @@ export async function restartFromPush(page: Page, payloads: Record<string, unkno
   });
   await page.evaluate((list) => sessionStorage.setItem('__pushAtRestart', JSON.stringify(list)), payloads);
   await page.reload();
+}
+
+/** The stand-in answers the first sample card ("Present Perfect ve Past Simple") with one page of `html`. */
+export async function serveCardPage(html: string): Promise<void> {
+  await backend.fault({
+    path: 'listCardContent/1',
+    body: JSON.stringify({
+      status: true,
+      data: [{ card_content_id: 1, card_parent_id: 1, card_content_text: html }],
+    }),
+  });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backend, expect, openFromMenu, openHome, seedPreferences, test, topPage } from './support';
+import { backend, expect, openFromMenu, openHome, openTest, seedPreferences, test, topPage } from './support';
 
 /**
  * Every text node of the document whose element the style sheet draws otherwise than written
@@ -96,11 +96,7 @@ test('every page of the menu and their dialogs draw their texts as written', asy
 
   // the test's finish dialog
   await openFromMenu(page, 'Soru Bankası');
-  await topPage(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
-  await topPage(page)
-    .locator('[data-test-row]')
-    .filter({ has: page.getByText('Zamanlar (Tenses) Test 1', { exact: true }) })
-    .click();
+  await openTest(page, 'Zamanlar (Tenses)', 'Zamanlar (Tenses) Test 1');
   await expectDrawn(topPage(page).getByRole('button', { name: 'Testi Bitir' }), 'Testi Bitir');
   await expectDrawn(topPage(page).getByRole('button', { name: 'Sonraki' }), 'Sonraki');
   await topPage(page).getByRole('button', { name: 'Testi Bitir' }).click();
