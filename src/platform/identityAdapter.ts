@@ -6,7 +6,7 @@ import type { IdentityPort, IdentityProvider, IdentityResult } from './ports';
  * "canceled"/"cancelled", iOS's Google flow "canceled", and the Apple sheet its authorization
  * error 1001. Either way the sign-in page shows a failed sign-in; only the port tells the two apart.
  */
-export function isCancelledSignIn(error: unknown): boolean {
+function isCancelledSignIn(error: unknown): boolean {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return /cancel/i.test(message) || /AuthorizationError error 1001\b/.test(message);
 }

@@ -9,7 +9,7 @@ import {
   webSecureStore,
 } from './browserAdapters';
 import { createFakePlatform, memoryPreferences, type Fakes } from './fakes';
-import { exposeForTests } from './testHooks';
+import { exposeForTests, testSetting } from './testHooks';
 
 export type * from './ports';
 
@@ -27,10 +27,10 @@ function choose(): Platform {
     });
     exposeForTests('fakes', fakes);
     // A test may open notifications before the application starts, as a cold start from one.
-    const early = (window as { __pushOpenedBeforeStart?: Record<string, unknown>[] }).__pushOpenedBeforeStart;
+    const early = testSetting('pushOpenedBeforeStart') as Record<string, unknown>[] | undefined;
     early?.forEach((payload) => fakes.push.open(payload));
     // A test may read codes with the real camera reader, fed by the browser's stand-in camera.
-    if ((window as { __realQrCamera?: boolean }).__realQrCamera) return { ...platform, qr: browserQr };
+    if (testSetting('realQrCamera')) return { ...platform, qr: browserQr };
     return platform;
   }
   return browserPlatform();

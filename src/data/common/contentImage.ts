@@ -3,10 +3,12 @@ import { DEFAULT_IMAGE_BASE } from '../../utility/http/defaultAddresses';
 /** The base address of the content pictures (slides, announcements, category icons), a build setting. */
 export const CONTENT_IMAGE_BASE = import.meta.env.VITE_IMAGE_BASE || DEFAULT_IMAGE_BASE;
 
+const BASE_HREF = new URL(CONTENT_IMAGE_BASE).href;
+
 /** Whether an address, once resolved, names something under the content-image base. */
 export function isUnderImageBase(address: string): boolean {
   try {
-    return new URL(address).href.startsWith(new URL(CONTENT_IMAGE_BASE).href);
+    return new URL(address).href.startsWith(BASE_HREF);
   } catch {
     return false;
   }

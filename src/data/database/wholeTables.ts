@@ -1,6 +1,6 @@
 import { appDatabase } from './DatabaseConnection';
 import type { RowInput } from './rows';
-import type { Row } from './SqlDriver';
+import type { Row, SqlSession } from './SqlDriver';
 import { count, dropAndCreate, insertAllOrReplace, selectAll } from './tableOps';
 import { isTableName, TABLES, type TableName } from './tables';
 
@@ -11,14 +11,16 @@ export function readTable(table: TableName): Promise<Row[]> {
   return appDatabase.unit((db) => selectAll(db, table));
 }
 
+async function anyRow(db: SqlSession, tables: readonly TableName[]): Promise<boolean> {
+  for (const table of tables) {
+    if ((await count(db, `SELECT EXISTS (SELECT 1 FROM ${TABLES[table].name})`, [])) > 0) return true;
+  }
+  return false;
+}
+
 /** Whether any of the tables holds a row. */
 export function holdsAnyRow(tables: readonly TableName[]): Promise<boolean> {
-  return appDatabase.unit(async (db) => {
-    for (const table of tables) {
-      if ((await count(db, `SELECT EXISTS (SELECT 1 FROM ${TABLES[table].name})`, [])) > 0) return true;
-    }
-    return false;
-  });
+  return appDatabase.unit((db) => anyRow(db, tables));
 }
 
 export interface TableRewrite {
@@ -30,15 +32,21 @@ export interface TableRewrite {
 /**
  * Replaces the content of each table by its rows, all in one transaction: when any row fails
  * (an unknown column, a value of another kind, a NOT NULL column left empty), every table keeps
- * what it held before.
+ * what it held before. When any of `unlessHolding` has a row by the time the transaction runs,
+ * nothing is written and it gives false: what was written meanwhile is not overwritten.
  */
-export function rewriteTables(rewrites: readonly TableRewrite[]): Promise<void> {
+export function rewriteTables(
+  rewrites: readonly TableRewrite[],
+  unlessHolding: readonly TableName[] = [],
+): Promise<boolean> {
   return appDatabase.transaction(async (db) => {
+    if (await anyRow(db, unlessHolding)) return false;
     for (const { table, rows } of rewrites) {
       if (!isTableName(table)) throw new Error(`No table ${JSON.stringify(table)}`);
       await dropAndCreate(db, table);
       await insertAllOrReplace(db, table, rows);
     }
+    return true;
   });
 }
 

@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-import { confirmsSuccess } from '../../data/model/core';
 import { decodeBackup, encodeBackup } from '../../data/model/m_account/BackupCodec';
 import { BackupModel } from '../../data/model/m_account/BackupModel';
 import type { RestoreModel } from '../../data/model/m_account/RestoreModel';
@@ -96,15 +94,14 @@ export function backupTextOf(lists: BackupLists): string {
 
 /**
  * Writes a stored backup (its byte list, or that list's text) back into the eleven tables, in one
- * transaction once the whole document has been read and checked.
+ * transaction once the whole document has been read and checked. With `unlessHolding`, nothing is
+ * written (false) when any of those tables has a row by then.
  */
-export async function writeBackup(data: string | readonly number[]): Promise<void> {
-  await rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null));
-}
-
-/** The account is gone only when the backend's own 200 reply says so. */
-function deletionConfirmed(reply: AxiosResponse<string>): boolean {
-  return reply.status === 200 && typeof reply.data === 'string' && confirmsSuccess(reply.data);
+export function writeBackup(
+  data: string | readonly number[],
+  unlessHolding: readonly TableName[] = [],
+): Promise<boolean> {
+  return rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null), unlessHolding);
 }
 
 /**
@@ -143,6 +140,11 @@ export class AccountCore {
    * the whole document has been read and checked; on any failure every table stays as it was.
    */
   async restoreData(): Promise<RestoreResult> {
+    return (await this.restore([])) ?? 'failed';
+  }
+
+  /** The restore, written only while `unlessHolding` is empty; null when it was not written. */
+  private async restore(unlessHolding: readonly TableName[]): Promise<RestoreResult | null> {
     let result: RestoreResult;
     try {
       const records = (await this.getRestoreData()).data;
@@ -150,7 +152,7 @@ export class AccountCore {
       if (records.length === 0) {
         result = 'noBackup';
       } else {
-        await writeBackup(records[0].backup_data ?? []);
+        if (!(await writeBackup(records[0].backup_data ?? [], unlessHolding))) return null;
         resetLearnerCaches();
         result = 'restored';
       }
@@ -165,11 +167,12 @@ export class AccountCore {
   /**
    * Tries a restore left pending by a failed one, when the phone holds no record of the learner
    * that it would overwrite; with a record, the learner chooses on the account page. Gives the
-   * restore's result, or null when none was tried.
+   * restore's result, or null when none was tried or the learner made a record while the backup
+   * was on its way (the restore then stays pending).
    */
   async retryPendingRestore(): Promise<RestoreResult | null> {
     if (!(await RestorePending.isSet()) || (await holdsAnyRow(SIGN_OUT_TABLE_NAMES))) return null;
-    return this.restoreData();
+    return this.restore(SIGN_OUT_TABLE_NAMES);
   }
 
   /**
@@ -191,7 +194,8 @@ export class AccountCore {
     } catch {
       saved = false;
     }
-    if (saved !== true) return saved === RESTORE_PENDING ? RESTORE_PENDING : false;
+    // A restore that became pending since the check above is refused by the backup: not saved.
+    if (saved !== true) return false;
     await this.forgetLearner();
     return true;
   }
@@ -203,7 +207,7 @@ export class AccountCore {
    */
   async deleteUser(): Promise<boolean> {
     try {
-      if (!deletionConfirmed(await new RestService().deleteUser())) return false;
+      await new RestService().deleteUser();
     } catch {
       return false;
     }

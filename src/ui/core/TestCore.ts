@@ -150,8 +150,9 @@ export class TestCore {
 
   /** Deletes every answer and the rank of a test; gives the number of rank rows deleted. */
   async clearTestAnswers(testId: number): Promise<number> {
-    // After a load still reading the table, which would otherwise bring the deleted rank back.
-    return testRanksCache.change(async (ranks, set) => {
+    // After a load still reading the table, which would otherwise bring the deleted rank back, and
+    // before any read asked while the rows are being deleted.
+    return testRanksCache.serial(async (ranks, set) => {
       if (ranks !== null) set(ranks.filter((rank) => rank.test_id !== testId));
       await this.dbHelperUser.deleteUserTestAnswer(testId);
       return this.dbHelperUser.deleteUserTestRank(testId);

@@ -182,7 +182,7 @@ describe('the operations', () => {
     const playlist = results.getVideoList as PlaylistReply;
     expect(playlist.whole().data![0].playlistItems).toHaveLength(5);
     expect(playlist.head(2)).toEqual(playlist.whole().data![0].playlistItems!.slice(0, 2));
-    expect(results.deleteUser).toMatchObject({ status: 200 });
+    expect(results.deleteUser).toBe(true);
   });
 
   it('read every record of the sample content into its model', async () => {

@@ -178,7 +178,8 @@ export class RestService {
   restoreBackup(): Promise<RestoreModel> {
     return this.run(OPERATIONS.restoreBackup);
   }
-  deleteUser(): Promise<AxiosResponse<string>> {
+  /** True once the backend has said the account is gone; anything else rejects. */
+  deleteUser(): Promise<true> {
     return this.run(OPERATIONS.deleteUser);
   }
   getMainCategories(): Promise<MainCategoryModel> {

@@ -108,9 +108,9 @@ export const OPERATIONS = {
     path: 'deleteUser',
     cache: 'skip',
     token: true,
-    outcome: (reply) => {
-      if (!reply) throw new BackendError('The account was not deleted');
-      return reply;
+    outcome: (reply, path) => {
+      if (!accepted(reply, path)) throw new BackendError('The account was not deleted');
+      return true as const;
     },
   }),
   getMainCategories: op({

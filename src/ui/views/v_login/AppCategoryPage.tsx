@@ -26,7 +26,6 @@ import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { saveCategoryChoice, type CategorySaveCores } from './categorySave';
 
-const SAVE_COLOR = PRIMARY;
 const SWITCH_ON = '#448AFF';
 const DIVIDER = '#E0E0E0';
 
@@ -223,7 +222,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
                 mt: `${5 * unit}px`,
                 mx: `${unit}px`,
                 p: `${unit}px`,
-                backgroundColor: SAVE_COLOR,
+                backgroundColor: PRIMARY,
                 flexShrink: 0,
               }}
             >

@@ -25,7 +25,6 @@ import { useBusy } from '../../widgets/w_common/useBusy';
 import { arriveAt } from './mainClipperHero';
 import { completeSignIn, identitySignIn } from './signInFlow';
 
-const TICKED = PRIMARY;
 const GOOGLE_RED = '#F44336';
 const APPLE_BLACK = '#1F232B';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -67,7 +66,7 @@ function AgreementRow({
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
         slotProps={{ input: { 'aria-label': label } }}
-        sx={{ '&.Mui-checked': { color: TICKED } }}
+        sx={{ '&.Mui-checked': { color: PRIMARY } }}
       />
       <Typography
         component="button"

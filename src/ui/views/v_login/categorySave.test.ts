@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import type { FaultSpec } from '../../../../backend/control';
 import { standInForTests } from '../../../../backend/testing';
@@ -217,6 +217,28 @@ describe('a restore that failed after a sign-in', () => {
     expect(await videos()).toEqual([expect.objectContaining({ video_note: NOTE })]);
     expect(preferences.has('SelvikDil-RestorePending')).toBe(false);
     expect(await account().retryPendingRestore()).toBeNull();
+  });
+
+  it('at a start, keeps what the learner records while the backup is on its way, and stays pending', async () => {
+    await signOutWithRecord();
+    await signInAgain(true);
+    const stored = await account().getRestoreData();
+    let deliver = () => {};
+    const arrived = new Promise<void>((resolve) => (deliver = resolve));
+    const core = account();
+    const asked = vi.spyOn(core, 'getRestoreData').mockImplementation(async () => {
+      await arrived;
+      return stored;
+    });
+
+    const retry = core.retryPendingRestore();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Sonradan' });
+    deliver();
+
+    expect(await retry).toBeNull();
+    expect(await quizzes()).toEqual([expect.objectContaining({ quiz_name: 'Sonradan' })]);
+    expect(preferences.get('SelvikDil-RestorePending')).toBe('true');
   });
 
   it('is not waited for by a learner who has no backup yet', async () => {

@@ -175,7 +175,6 @@ export const MaintainPage = observer(function MaintainPage() {
                 '&:hover': { backgroundColor: CLOSE_COLOR },
                 ...text,
                 color: WHITE,
-                textTransform: 'none',
               }}
             >
               Kapat

@@ -18,6 +18,6 @@ export function showQuizDialog(
       ...(cancel ? [{ label: 'İptal', value: false }] : []),
       { label: 'Tamam', value: true, run: confirm },
     ],
-    buttonSx: { color: PRIMARY, textTransform: 'none' },
+    buttonSx: { color: PRIMARY },
   }).then(() => {});
 }

@@ -253,7 +253,7 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
               variant="contained"
               disabled={lessons.state !== 'done' || saved}
               onClick={() => lessons.state === 'done' && void save(lessons.value)}
-              sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: WHITE, textTransform: 'none' }}
+              sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: WHITE }}
             >
               Kaydet
             </Button>

@@ -196,7 +196,7 @@ function showCatSelectDialog(
       { label: 'İptal', value: false },
       { label: 'Kaydet', value: true },
     ],
-    buttonSx: { color: PRIMARY, textTransform: 'none' },
+    buttonSx: { color: PRIMARY },
     paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: WHITE } },
   }).then((save) => {
     if (save === true) onSave();

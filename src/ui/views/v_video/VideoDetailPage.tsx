@@ -15,6 +15,7 @@ import { isVideoWatched, storedVideo, VideoCore } from '../../core/VideoCore';
 import { videoState } from '../../core/state/videoState';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { EmbeddedPage } from '../../widgets/w_html/EmbeddedPage';
 import { ORANGE_SWITCH } from '../../widgets/w_video/VideoRow';
 
@@ -67,16 +68,13 @@ export const VideoDetailPage = observer(function VideoDetailPage({
   };
 
   // From a tap on "Notu Kaydet" until its dialog is closed: further taps save nothing more.
-  const saving = useRef(false);
-  const saveNote = () => {
-    if (saving.current) return;
-    saving.current = true;
-    Util.hideStatusBar();
-    const stored = storedVideo(videoState.userVideos, videoId);
-    const isWatched = typeof stored?.isWatched === 'number' ? stored.isWatched : 0;
-    core
-      .saveVideoNote({ video_id: videoId, video_note: note, isWatched })
-      .then(
+  const { run } = useBusy();
+  const saveNote = () =>
+    run(async () => {
+      Util.hideStatusBar();
+      const stored = storedVideo(videoState.userVideos, videoId);
+      const isWatched = typeof stored?.isWatched === 'number' ? stored.isWatched : 0;
+      await core.saveVideoNote({ video_id: videoId, video_note: note, isWatched }).then(
         () => CommonDialog.showOneButton('Not Kaydedildi', 'Notunuz başarıyla kaydedildi.', 'Tamam'),
         () =>
           CommonDialog.showOneButton(
@@ -84,11 +82,8 @@ export const VideoDetailPage = observer(function VideoDetailPage({
             'Notunuz kaydedilemedi, lütfen tekrar deneyiniz.',
             'Tamam',
           ),
-      )
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      );
+    });
 
   return (
     <BackLayerScaffold
@@ -113,7 +108,7 @@ export const VideoDetailPage = observer(function VideoDetailPage({
           />
           <Typography variant="headlineMedium">Video İzlendi</Typography>
           <Box sx={{ flex: 1 }} />
-          <Button onClick={saveNote} sx={{ textTransform: 'none', gap: px(8) }}>
+          <Button onClick={saveNote} sx={{ gap: px(8) }}>
             <Typography variant="headlineMedium">Notu Kaydet</Typography>
             <SaveIcon sx={{ color: PRIMARY }} />
           </Button>

@@ -5,6 +5,7 @@ import { CategoryCore } from '../../core/CategoryCore';
 import { categoryState } from '../../core/state/categoryState';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import { useMounted } from '../w_common/useBusy';
+import { useLoad } from '../w_common/useLoad';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 import { NoCategories } from './NoCategories';
 import { useSelectedMainCategory } from './selectedMainCategory';
@@ -41,17 +42,7 @@ export const CategoryStages = observer(function CategoryStages({
 }: CategoryStagesProps) {
   const needsCategories = cache !== null && categoryState[cache] === null;
   const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
-  useEffect(() => {
-    if (!needsCategories) return;
-    let live = true;
-    new CategoryCore().getAllCats().catch(() => {
-      if (live) setFailedAttempt(attempt);
-    });
-    return () => {
-      live = false;
-    };
-  }, [needsCategories, attempt]);
+  const categories = useLoad(needsCategories, attempt, () => new CategoryCore().getAllCats());
 
   const mounted = useMounted();
   const started = useRef(new Set<number>());
@@ -72,7 +63,7 @@ export const CategoryStages = observer(function CategoryStages({
 
   const selected = useSelectedMainCategory();
   if (needsCategories) {
-    return failedAttempt === attempt ? (
+    return categories.state === 'failed' ? (
       <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />
     ) : (
       <ShimmerWidget shimmerType="card" />

@@ -33,7 +33,7 @@ export const NoCategories = observer(function NoCategories() {
       <Typography variant="headlineSmall" sx={{ textAlign: 'center' }}>
         Sınav kategorisi bulunamadı.
       </Typography>
-      <Button variant="contained" onClick={retry} sx={{ color: WHITE, textTransform: 'none' }}>
+      <Button variant="contained" onClick={retry} sx={{ color: WHITE }}>
         Yeniden Dene
       </Button>
     </Box>

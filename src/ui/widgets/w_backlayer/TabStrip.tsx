@@ -48,6 +48,7 @@ export function categoryTabs(
 
 const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
   const [broken, setBroken] = useState(false);
+  const address = tab.image ? contentImageUrl(tab.image) : null;
   const unit = SizeConfig.sizeUnit;
   const size = px(4 * unit);
   return (
@@ -59,13 +60,13 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
       ) : null}
       {tab.image ? (
         <Box sx={{ m: px(unit), width: size, height: size, display: 'flex' }}>
-          {broken || contentImageUrl(tab.image) === null ? (
+          {broken || address === null ? (
             <ErrorIcon sx={{ color: WHITE, fontSize: size }} />
           ) : (
             <Box
               component="img"
               alt=""
-              src={contentImageUrl(tab.image) ?? undefined}
+              src={address}
               onError={() => setBroken(true)}
               sx={{ width: size, height: size, filter: TINT_WHITE }}
             />
@@ -86,7 +87,6 @@ export function stripTabStyles() {
     '& .MuiTab-root': {
       ...AppTheme.lightTextTheme.headlineSmall,
       color: grey[300],
-      textTransform: 'none',
       minHeight: 0,
       py: 0,
     },

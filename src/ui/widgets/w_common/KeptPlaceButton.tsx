@@ -27,7 +27,6 @@ export function KeptPlaceButton({
         visibility: shown ? 'visible' : 'hidden',
         bgcolor: PRIMARY,
         color: WHITE,
-        textTransform: 'none',
         m: margin,
       }}
     >

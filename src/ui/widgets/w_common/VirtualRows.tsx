@@ -79,7 +79,11 @@ function VirtualRowsList<T>({
       ref={scroller}
       data-testid={testId}
       data-virtual-rows
-      sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // positioned, so that the rows' offset is measured from the top of what scrolls
+      sx={[
+        { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       <Box ref={above}>{header}</Box>
       {sticky ? (

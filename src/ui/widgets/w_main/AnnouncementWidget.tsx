@@ -18,6 +18,7 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
   announcement: AnnouncementData;
 }) {
   const [broken, setBroken] = useState(false);
+  const address = announcement.announcement_image ? contentImageUrl(announcement.announcement_image) : null;
   const unit = SizeConfig.sizeUnit;
   const picture = px(7 * unit);
   return (
@@ -39,13 +40,13 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
     >
       {announcement.announcement_image ? (
         <Box sx={{ width: picture, height: picture, flexShrink: 0, display: 'flex' }}>
-          {broken || contentImageUrl(announcement.announcement_image) === null ? (
+          {broken || address === null ? (
             <ErrorIcon sx={{ fontSize: picture }} />
           ) : (
             <Box
               component="img"
               alt=""
-              src={contentImageUrl(announcement.announcement_image) ?? undefined}
+              src={address}
               onError={() => setBroken(true)}
               sx={{ width: picture, height: picture, objectFit: 'cover' }}
             />

@@ -113,7 +113,6 @@ export const OrangeButton = observer(function OrangeButton({
         onClick={onClick}
         sx={{
           bgcolor: PRIMARY,
-          textTransform: 'none',
           p: px(unit),
           '&.Mui-disabled': { bgcolor: PRIMARY, opacity: 0.6 },
         }}

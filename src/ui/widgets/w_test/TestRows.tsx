@@ -10,7 +10,8 @@ import { cachedRow, successRate, testCaches } from '../../core/TestCore';
 
 /**
  * The line under a test's title: its questions, the learner's right answers and the rate. The
- * rate keeps its "%" sign on its own line when a long count wraps the line.
+ * "%" sign and the rate are joined by a no-break space, so a long count never wraps the line
+ * between them.
  */
 function progressLine(questions: number, right: number): string {
   return `Soru Sayısı: ${questions} s / ${right} d -- Başarı Oranı: %\u00A0${successRate(right, questions)}`;
