@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
@@ -212,11 +211,10 @@ describe('saving a read position', () => {
 });
 
 describe('the learner caches', () => {
-  it('both go back to unloaded', () => {
+  it('both go back to unloaded', async () => {
     setCategoryCache('notificationCats', []);
-    runInAction(() => {
-      notificationState.notificationIndexes = [];
-    });
+    await new NotificationCore().getNotificationIndex();
+    expect(notificationState.notificationIndexes).toEqual([]);
     resetLearnerCaches();
     expect(categoryState.notificationCats).toBeNull();
     expect(notificationState.notificationIndexes).toBeNull();

@@ -28,9 +28,6 @@ export const notificationState = {
   get notificationIndexes(): readonly Row[] | null {
     return notificationIndexesCache.value;
   },
-  set notificationIndexes(rows: readonly Row[] | null) {
-    notificationIndexesCache.set(rows === null ? null : [...rows]);
-  },
 };
 
 /** The position of the pair's row in the index rows, or -1. */

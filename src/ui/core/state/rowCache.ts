@@ -92,11 +92,6 @@ export class RowCache<T> {
     return this.enqueue(mode, true, step);
   }
 
-  /** Stores a value as if it had been read. */
-  set(value: T | null): void {
-    this.store(value, this.generation);
-  }
-
   /** Back to unloaded; the steps already asked still run, but no longer touch the value. */
   reset(): void {
     this.generation++;
