@@ -386,3 +386,57 @@ describe('the iOS privacy manifest', () => {
     expect(phaseFiles).toContain(buildFile);
   });
 });
+
+describe('what the phone builds link and ask for', () => {
+  const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const withoutComments = (text: string, comment: RegExp) => text.replace(comment, '');
+
+  // A permission implies its hardware feature as required, and the store then hides the app
+  // from phones without it; the QR reader is the camera's only use.
+  it('does not require a camera for the camera permission', () => {
+    const manifest = withoutComments(read('android/app/src/main/AndroidManifest.xml'), /<!--[\s\S]*?-->/g);
+    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" />');
+    expect(manifest).toMatch(
+      /<uses-feature\s+android:name="android\.hardware\.camera"\s+android:required="false"\s*\/>/,
+    );
+  });
+
+  // The push SDK's location module asks for nothing the app uses, and its presence alone is
+  // questioned at review.
+  it('leaves the push SDK location module out of both phones', () => {
+    const podspec = read('node_modules/onesignal-cordova-plugin/OneSignalCordovaDependencies.podspec');
+    expect(podspec, 'the switch the podspec reads').toContain("ENV['ONESIGNAL_DISABLE_LOCATION']");
+    const podfile = withoutComments(read('ios/App/Podfile'), /^\s*#.*$/gm);
+    const set = podfile.search(/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
+    expect(set, 'set in the Podfile').toBeGreaterThanOrEqual(0);
+    expect(set, 'before any pod is declared').toBeLessThan(podfile.search(/^\s*pod /m));
+
+    const extras = read('node_modules/onesignal-cordova-plugin/build-extras-onesignal.gradle');
+    expect(extras, 'the aggregate the Gradle extras link without the switch').toContain(
+      'implementation "com.onesignal:OneSignal:',
+    );
+    const gradle = withoutComments(read('android/app/build.gradle'), /^\s*\/\/.*$/gm);
+    expect(gradle).toMatch(
+      /configurations\.configureEach\s*\{\s*exclude group: 'com\.onesignal', module: 'location'\s*\}/,
+    );
+  });
+
+  // The native halves of Capacitor speak to its JavaScript half over one bridge, which changes
+  // between releases.
+  it('has every Capacitor core package on one version', () => {
+    const names = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
+    const packageJson = JSON.parse(read('package.json')) as Record<
+      string,
+      Record<string, string> | undefined
+    >;
+    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> };
+    const declared = names.map(
+      (name) => packageJson.dependencies?.[name] ?? packageJson.optionalDependencies?.[name],
+    );
+    const locked = names.map((name) => lock.packages[`node_modules/${name}`]?.version);
+    expect(new Set(declared).size, declared.join(' ')).toBe(1);
+    expect(new Set(locked).size, locked.join(' ')).toBe(1);
+    // A caret range would let the JavaScript half move to a minor release the native halves lack.
+    expect(declared[0]).toMatch(/^~|^\d/);
+  });
+});
