@@ -24,6 +24,12 @@ const config: CapacitorConfig = {
       skipNativeAuth: false,
       providers: ['google.com', 'apple.com'],
     },
+    // Hides the status bar and the navigation bar from the start, and hands the page the room the
+    // bars and cutouts take as --safe-area-inset-* (index.html pads by them).
+    SystemBars: {
+      hidden: true,
+      insetsHandling: 'css',
+    },
     LocalNotifications: {
       smallIcon: 'ic_stat_selvik',
       iconColor: '#E38E25',

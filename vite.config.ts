@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { PHONE_RELEASE_MODE, phoneReleaseRefusal } from './scripts/phoneRelease.mjs';
 import { DEFAULT_API_BASE, DEFAULT_IMAGE_BASE } from './src/utility/http/defaultAddresses.ts';
 
 /** Serves (dev) and emits (build) a WebAssembly file at `fileName` under the base. */
@@ -84,6 +85,17 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** Stops the phone release's web build when the environment lacks a publisher's setting. */
+function phoneRelease(): Plugin {
+  return {
+    name: 'phone-release',
+    configResolved({ mode, env }) {
+      const refusal = mode === PHONE_RELEASE_MODE ? phoneReleaseRefusal(env) : null;
+      if (refusal) throw new Error(refusal);
+    },
+  };
+}
+
 /**
  * The SQLite loader inside jeep-sqlite asks for Node's "crypto" in a branch that runs only under
  * Node (in a browser it takes `crypto.getRandomValues`), so the module that the build leaves out
@@ -101,7 +113,13 @@ function isJeepSqliteCrypto(log: { plugin?: string; message: string }): boolean 
 // The backend's base address is a build setting; its path must end in "v1/".
 // `npm start` and the browser tests point it at the local stand-in backend.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), zxingWasm(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    phoneRelease(),
+    react(),
+    sqlWasm(),
+    zxingWasm(),
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
   },

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -101,11 +101,13 @@ const app: AppLifecyclePort = {
   },
 };
 
-const screen: ScreenPort = {
+export const capacitorScreen: ScreenPort = {
   allowPortraitBoth: () => ScreenOrientation.lock({ orientation: 'portrait' }),
   setPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   setLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }),
-  hideSystemBars: () => StatusBar.hide(),
+  // The status bar plugin hides only the status bar; the system bars plugin hides both bars (on
+  // iOS the status bar and the home indicator).
+  hideSystemBars: () => SystemBars.hide(),
   async setStatusBar(color, lightContent) {
     await StatusBar.setStyle({ style: lightContent ? Style.Dark : Style.Light });
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });
@@ -147,7 +149,7 @@ export function capacitorPlatform(): Platform {
     opener,
     mail,
     app,
-    screen,
+    screen: capacitorScreen,
     qr,
     os: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };

@@ -172,3 +172,271 @@ describe('the phone shells carry what the plugins need', () => {
     expect(found).toBe(true);
   });
 });
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+/** Reads an XML property list, throwing on any element out of place. */
+function parsePlist(text: string): PlistValue {
+  const body = text
+    .replace(/<\?xml[^>]*\?>/, '')
+    .replace(/<!DOCTYPE[^>]*>/, '')
+    .replace(/<!--[\s\S]*?-->/g, '');
+  const tokens = [...body.matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>|([^<]+)/g)].filter(
+    ([, , , , t]) => !t || t.trim(),
+  );
+  let at = 0;
+  const expectClose = (name: string) => {
+    const [, close, tag] = tokens[at++] ?? [];
+    if (close !== '/' || tag !== name) throw new Error(`</${name}> expected`);
+  };
+  const textOf = (name: string) => {
+    const token = tokens[at];
+    const inner = token?.[4] ?? '';
+    if (inner) at++;
+    expectClose(name);
+    return inner;
+  };
+  const value = (): PlistValue => {
+    const [, close, tag, selfClosing] = tokens[at++] ?? [];
+    if (close || !tag) throw new Error(`an element expected at token ${at}`);
+    if (tag === 'true' || tag === 'false') {
+      if (!selfClosing) expectClose(tag);
+      return tag === 'true';
+    }
+    if (selfClosing) {
+      if (tag === 'array') return [];
+      if (tag === 'dict') return {};
+      if (tag === 'string') return '';
+      throw new Error(`<${tag}/> is no value`);
+    }
+    if (tag === 'string') return textOf(tag);
+    if (tag === 'integer' || tag === 'real') return Number(textOf(tag));
+    const closes = () => tokens[at]?.[1] === '/' && tokens[at]?.[2] === tag;
+    if (tag === 'array') {
+      const items: PlistValue[] = [];
+      while (!closes()) items.push(value());
+      at++;
+      return items;
+    }
+    if (tag === 'dict') {
+      const dict: { [key: string]: PlistValue } = {};
+      while (!closes()) {
+        if (tokens[at++]?.[2] !== 'key') throw new Error('<key> expected');
+        const key = textOf('key');
+        dict[key] = value();
+      }
+      at++;
+      return dict;
+    }
+    throw new Error(`<${tag}> is no value`);
+  };
+  if (tokens[at++]?.[2] !== 'plist') throw new Error('<plist> expected');
+  const root = value();
+  expectClose('plist');
+  if (at !== tokens.length) throw new Error('text after </plist>');
+  return root;
+}
+
+// App Store Connect refuses an upload whose code calls an API that needs a stated reason and
+// whose privacy manifest gives none; the plugins' native code is built into the app, so the
+// app's own manifest answers for them.
+describe('the iOS privacy manifest', () => {
+  const root = new URL('../../', import.meta.url);
+  const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+  type Manifest = {
+    NSPrivacyTracking: boolean;
+    NSPrivacyTrackingDomains: string[];
+    NSPrivacyAccessedAPITypes: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+    NSPrivacyCollectedDataTypes: {
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeLinked: boolean;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+      NSPrivacyCollectedDataTypePurposes: string[];
+    }[];
+  };
+  const manifest = () => parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Manifest;
+
+  it('reads a property list as the tools do', () => {
+    expect(
+      parsePlist(
+        '<plist version="1.0"><dict><key>a</key><array><true/><string>x</string></array></dict></plist>',
+      ),
+    ).toEqual({ a: [true, 'x'] });
+    expect(() => parsePlist('<plist><dict><key>a</key></dict></plist>')).toThrow();
+    expect(() => parsePlist('<plist><dict><string>a</string></dict></plist>')).toThrow();
+  });
+
+  it('tracks nobody and names no tracking domain', () => {
+    expect(manifest().NSPrivacyTracking).toBe(false);
+    expect(manifest().NSPrivacyTrackingDomains).toEqual([]);
+  });
+
+  // The calls in the native sources of the app and its plugins that Apple lists as needing a
+  // reason, by category.
+  const reasonedCalls: [string, RegExp][] = [
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+    [
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      /\.(creationDateKey|contentModificationDateKey|contentAccessDateKey)\b|NSFile(Creation|Modification)Date|\bgetattrlist\(|\b[fl]?stat\(/,
+    ],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /\bsystemUptime\b|\bmach_absolute_time\(/],
+    [
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      /volume(Available|Total)Capacity|NSFileSystem(Free|Size)|\bstatv?fs\(/,
+    ],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ];
+  const nativeSources = (folder: string): string[] => {
+    let files: string[];
+    try {
+      files = readdirSync(new URL(folder, root), { recursive: true, encoding: 'utf8' });
+    } catch {
+      return [];
+    }
+    return files.filter((file) => /\.(swift|m|mm|h)$/.test(file)).map((file) => read(`${folder}${file}`));
+  };
+  const packageJson = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const iosFolders = [
+    'ios/App/App/',
+    'node_modules/@capacitor/ios/',
+    ...Object.keys(packageJson.dependencies).flatMap((name) => [
+      `node_modules/${name}/ios/`,
+      `node_modules/${name}/src/ios/`,
+    ]),
+  ];
+  /** The folders whose sources make calls of each category. */
+  const used = new Map<string, Set<string>>();
+  for (const folder of iosFolders)
+    for (const source of nativeSources(folder))
+      for (const [category, call] of reasonedCalls)
+        if (call.test(source)) used.set(category, (used.get(category) ?? new Set()).add(folder));
+
+  it('finds the preferences plugin among the callers', () => {
+    expect([...(used.get('NSPrivacyAccessedAPICategoryUserDefaults') ?? [])]).toContain(
+      'node_modules/@capacitor/preferences/ios/',
+    );
+  });
+
+  it('gives a reason for every such call of the app and its plugins', () => {
+    const declared = manifest().NSPrivacyAccessedAPITypes.filter(
+      (entry) => entry.NSPrivacyAccessedAPITypeReasons.length > 0,
+    );
+    expect(declared.map((entry) => entry.NSPrivacyAccessedAPIType)).toEqual(
+      expect.arrayContaining([...used.keys()]),
+    );
+    // The plugins' own manifests, for what they declare beside their code.
+    const pluginManifests = readdirSync(new URL('node_modules/', root), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.xcprivacy') && !file.includes('/dist/'))
+      .map((file) => parsePlist(read(`node_modules/${file}`)) as Manifest);
+    expect(pluginManifests.length).toBeGreaterThan(0);
+    for (const plugin of pluginManifests)
+      for (const {
+        NSPrivacyAccessedAPIType,
+        NSPrivacyAccessedAPITypeReasons,
+      } of plugin.NSPrivacyAccessedAPITypes)
+        expect(declared).toContainEqual(
+          expect.objectContaining({
+            NSPrivacyAccessedAPIType,
+            NSPrivacyAccessedAPITypeReasons: expect.arrayContaining(NSPrivacyAccessedAPITypeReasons),
+          }),
+        );
+  });
+
+  // What the sign-in SDK and the push SDK say they collect.
+  it.each([
+    ['UserID', true],
+    ['EmailAddress', true],
+    ['Name', true],
+    ['OtherDiagnosticData', false],
+    ['ProductInteraction', false],
+  ])('declares %s as collected, linked: %s, for no tracking', (type, linked) => {
+    expect(manifest().NSPrivacyCollectedDataTypes).toContainEqual(
+      expect.objectContaining({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: linked,
+        NSPrivacyCollectedDataTypeTracking: false,
+      }),
+    );
+  });
+
+  it('is copied into the app by the App target', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const fileRef =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(fileRef, 'file reference').toBeDefined();
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+    ).exec(project)?.[1];
+    expect(buildFile, 'build file').toBeDefined();
+    const appGroup =
+      /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(project)?.[1] ?? '';
+    expect(appGroup).toContain(fileRef);
+    const target =
+      /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+    const resourcesPhase = /(\w{24}) \/\* Resources \*\//.exec(target)?.[1];
+    const phaseFiles =
+      new RegExp(
+        `${resourcesPhase} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[^(]*files = \\(([^)]*)\\)`,
+      ).exec(project)?.[1] ?? '';
+    expect(phaseFiles).toContain(buildFile);
+  });
+});
+
+describe('what the phone builds link and ask for', () => {
+  const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  const withoutComments = (text: string, comment: RegExp) => text.replace(comment, '');
+
+  // A permission implies its hardware feature as required, and the store then hides the app
+  // from phones without it; the QR reader is the camera's only use.
+  it('does not require a camera for the camera permission', () => {
+    const manifest = withoutComments(read('android/app/src/main/AndroidManifest.xml'), /<!--[\s\S]*?-->/g);
+    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" />');
+    expect(manifest).toMatch(
+      /<uses-feature\s+android:name="android\.hardware\.camera"\s+android:required="false"\s*\/>/,
+    );
+  });
+
+  // The push SDK's location module asks for nothing the app uses, and its presence alone is
+  // questioned at review.
+  it('leaves the push SDK location module out of both phones', () => {
+    const podspec = read('node_modules/onesignal-cordova-plugin/OneSignalCordovaDependencies.podspec');
+    expect(podspec, 'the switch the podspec reads').toContain("ENV['ONESIGNAL_DISABLE_LOCATION']");
+    const podfile = withoutComments(read('ios/App/Podfile'), /^\s*#.*$/gm);
+    const set = podfile.search(/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
+    expect(set, 'set in the Podfile').toBeGreaterThanOrEqual(0);
+    expect(set, 'before any pod is declared').toBeLessThan(podfile.search(/^\s*pod /m));
+
+    const extras = read('node_modules/onesignal-cordova-plugin/build-extras-onesignal.gradle');
+    expect(extras, 'the aggregate the Gradle extras link without the switch').toContain(
+      'implementation "com.onesignal:OneSignal:',
+    );
+    const gradle = withoutComments(read('android/app/build.gradle'), /^\s*\/\/.*$/gm);
+    expect(gradle).toMatch(
+      /configurations\.configureEach\s*\{\s*exclude group: 'com\.onesignal', module: 'location'\s*\}/,
+    );
+  });
+
+  // The native halves of Capacitor speak to its JavaScript half over one bridge, which changes
+  // between releases.
+  it('has every Capacitor core package on one version', () => {
+    const names = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
+    const packageJson = JSON.parse(read('package.json')) as Record<
+      string,
+      Record<string, string> | undefined
+    >;
+    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> };
+    const declared = names.map(
+      (name) => packageJson.dependencies?.[name] ?? packageJson.optionalDependencies?.[name],
+    );
+    const locked = names.map((name) => lock.packages[`node_modules/${name}`]?.version);
+    expect(new Set(declared).size, declared.join(' ')).toBe(1);
+    expect(new Set(locked).size, locked.join(' ')).toBe(1);
+    // A caret range would let the JavaScript half move to a minor release the native halves lack.
+    expect(declared[0]).toMatch(/^~|^\d/);
+  });
+});

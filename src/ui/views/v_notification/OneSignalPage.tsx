@@ -216,8 +216,7 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
       sx={{
         height: '100%',
         bgcolor: WHITE,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
+        pb: 'var(--inset-bottom)',
       }}
     >
       <Box sx={{ ...AppTheme.gradientBg(), height: '100%' }}>{content}</Box>

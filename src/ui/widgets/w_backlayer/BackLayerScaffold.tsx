@@ -238,6 +238,10 @@ export const BackLayerScaffold = observer(function BackLayerScaffold({
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
+          // The title bar and the layers keep clear of the cutouts and of bars the learner swipes in.
+          pt: 'var(--inset-top)',
+          pl: 'var(--inset-left)',
+          pr: 'var(--inset-right)',
         }}
       >
         <BackLayerAppBar
@@ -298,7 +302,7 @@ export const BackLayerScaffold = observer(function BackLayerScaffold({
                 overflowY: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
-                pb: extendBody ? 0 : 'env(safe-area-inset-bottom)',
+                pb: extendBody ? 0 : 'var(--inset-bottom)',
               }}
             >
               {children}
