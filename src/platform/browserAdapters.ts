@@ -56,6 +56,7 @@ const push: PushPort = {
   getDeviceState: async () => null,
   disablePush: async () => {},
   setEmail: async () => {},
+  removeEmail: async () => {},
   provideUserConsent: async () => {},
   setNotificationOpenedHandler: () => {},
 };

@@ -122,6 +122,7 @@ export function createFakePlatform(options: {
       getDeviceState: async () => (await record('getDeviceState')(), null),
       disablePush: record('disablePush'),
       setEmail: record('setEmail'),
+      removeEmail: record('removeEmail'),
       provideUserConsent: record('provideUserConsent'),
       setNotificationOpenedHandler: (handler) => {
         fakes.push.calls.push(['setNotificationOpenedHandler']);

@@ -34,6 +34,8 @@ export interface PushPort {
   getDeviceState(): Promise<unknown>;
   disablePush(disable: boolean): Promise<void>;
   setEmail(email: string): Promise<void>;
+  /** Withdraws an e-mail given with `setEmail`, so the push service no longer holds it. */
+  removeEmail(email: string): Promise<void>;
   provideUserConsent(granted: boolean): Promise<void>;
   /**
    * Installs the one handler of opened notifications; a later call replaces the earlier handler.
