@@ -20,6 +20,7 @@ import type {
   SecureStorePort,
 } from './ports';
 import { firebaseIdentity } from './identityAdapter';
+import { mailtoAddress } from './mailto';
 import { oneSignalPush } from './pushAdapter';
 import { trackingPrompt } from './trackingAdapter';
 
@@ -84,8 +85,15 @@ const opener: OpenerPort = {
 };
 
 const mail: MailPort = {
-  async compose({ to, subject, body }) {
-    await EmailComposer.open({ to, subject, body });
+  async compose(message) {
+    // iOS presents its composer only with a mail account set up: without one it cannot open and
+    // its call never answers. The address then goes to the phone's own mail app (which may be
+    // another than Apple's). Android always answers that it has an account and opens the apps
+    // that take the mail, failing when there is none.
+    if (!(await EmailComposer.hasAccount()).hasAccount) return opener.open(mailtoAddress(message));
+    const { to, subject, body } = message;
+    await EmailComposer.open({ to, subject, body, isHtml: false });
+    return true;
   },
 };
 

@@ -25,7 +25,8 @@ export interface Fakes {
   };
   tracking: { calls: number };
   opener: { opened: string[]; refuse: boolean };
-  mail: { composed: MailMessage[] };
+  /** With `refuse`, the phone has nothing that takes a mail. */
+  mail: { composed: MailMessage[]; refuse: boolean };
   notifications: {
     pending: ScheduledNotification[];
     /** Taps a local notification with this payload. */
@@ -84,7 +85,7 @@ export function createFakePlatform(options: {
     identity: { next: { ...demoLearner }, calls: [] },
     tracking: { calls: 0 },
     opener: { opened: [], refuse: false },
-    mail: { composed: [] },
+    mail: { composed: [], refuse: false },
     notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
     exit: { calls: 0 },
     qr: {
@@ -164,7 +165,13 @@ export function createFakePlatform(options: {
         return true;
       },
     },
-    mail: { compose: async (message) => void fakes.mail.composed.push(message) },
+    mail: {
+      async compose(message) {
+        if (fakes.mail.refuse) return false;
+        fakes.mail.composed.push(message);
+        return true;
+      },
+    },
     app,
     screen: {
       allowPortraitBoth: async () => void fakes.screen.calls.push('allowPortraitBoth'),

@@ -105,7 +105,12 @@ export interface MailMessage {
 }
 
 export interface MailPort {
-  compose(message: MailMessage): Promise<void>;
+  /**
+   * Hands the message to the phone's mail composer or, where the phone has none to compose with,
+   * to the app that takes `mailto:` addresses; false when nothing on the phone takes it. Settles
+   * once the message has been handed over, not when the learner has sent it.
+   */
+  compose(message: MailMessage): Promise<boolean>;
 }
 
 export interface AppLifecyclePort {
