@@ -29,6 +29,8 @@ export interface Fakes {
   mail: { composed: MailMessage[]; refuse: boolean };
   notifications: {
     pending: ScheduledNotification[];
+    /** Makes the next schedules find the right to notify refused, as a learner who said no. */
+    refuse: boolean;
     /** Taps a local notification with this payload. */
     tap(payload: string | null): void;
   };
@@ -86,7 +88,11 @@ export function createFakePlatform(options: {
     tracking: { calls: 0 },
     opener: { opened: [], refuse: false },
     mail: { composed: [], refuse: false },
-    notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
+    notifications: {
+      pending: [],
+      refuse: false,
+      tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)),
+    },
     exit: { calls: 0 },
     qr: {
       emit(text) {
@@ -151,8 +157,10 @@ export function createFakePlatform(options: {
         earlyTaps.splice(0).forEach(handler);
       },
       async schedule(n) {
+        if (fakes.notifications.refuse) return 'permissionRefused';
         fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== n.id);
         fakes.notifications.pending.push({ ...n });
+        return 'scheduled';
       },
       async cancel(id) {
         fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== id);

@@ -87,9 +87,17 @@ export interface ScheduledNotification {
   payload?: string;
 }
 
+/** What the scheduler made of a notification: scheduled, or refused with the right to notify. */
+export type ScheduleOutcome = 'scheduled' | 'permissionRefused';
+
 export interface LocalNotificationsPort {
   initialize(onTap: (payload: string | null) => void): Promise<void>;
-  schedule(notification: ScheduledNotification): Promise<void>;
+  /**
+   * Schedules the notification, asking the learner for the right to notify where it has not been
+   * asked yet; where it is refused nothing is scheduled. It fires at its instant where the phone
+   * allows exact alarms, else within minutes of it; no settings page is ever opened.
+   */
+  schedule(notification: ScheduledNotification): Promise<ScheduleOutcome>;
   cancel(id: number): Promise<void>;
 }
 
