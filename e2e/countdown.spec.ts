@@ -11,7 +11,7 @@ type Pending = {
   payload?: string;
 };
 type TestWindow = Window & {
-  __fakes: { notifications: { pending: Array<Omit<Pending, 'at'> & { at: Date }> } };
+  __fakes: { notifications: { pending: Array<Omit<Pending, 'at'> & { at: Date }>; refuse: boolean } };
 };
 
 // The device's own zone is not the application's: zone-less dates must still be read as Istanbul time.
@@ -198,4 +198,25 @@ test('a switch closed with "İptal" is still what the dialog shows after a resta
   await openDialog(page, 'YDS Sonbahar');
   await expect(toggle(EXAM_DAY)).toBeChecked();
   await expect(toggle(FIRST)).not.toBeChecked();
+});
+
+test('a refused right to notify leaves the switch off and says why', async ({ page }) => {
+  await openHomeWithCounters(page, 2);
+  await page.evaluate(() => {
+    (window as unknown as TestWindow).__fakes.notifications.refuse = true;
+  });
+  await openDialog(page, 'YDS Sonbahar');
+  const toggle = dialog(page).getByRole('switch', { name: EXAM_DAY });
+  await toggle.click();
+  const message = page.getByRole('dialog').filter({ hasText: 'Hatırlatıcı Kurulamadı' });
+  await expect(message).toContainText('Bildirim izni verilmediği için hatırlatıcı kurulamadı.');
+  await message.getByRole('button', { name: 'Tamam' }).click();
+  await expect(message).toHaveCount(0);
+  await expect(toggle).not.toBeChecked();
+  expect(await pending(page)).toEqual([]);
+
+  await page.reload();
+  await expect(top(page).locator('h1')).toHaveText('Ana Sayfa', { timeout: 15_000 });
+  await openDialog(page, 'YDS Sonbahar');
+  await expect(toggle).not.toBeChecked();
 });

@@ -30,6 +30,7 @@ const sdk = vi.hoisted(() => {
       },
       User: {
         addEmail: record('User.addEmail'),
+        removeEmail: record('User.removeEmail'),
         pushSubscription: {
           getIdAsync: record('pushSubscription.getIdAsync', Promise.resolve('sub-1')),
           getOptedInAsync: record('pushSubscription.getOptedInAsync', Promise.resolve(true)),
@@ -91,12 +92,14 @@ describe('the push SDK at start-up', () => {
     },
   );
 
-  it('hands over the e-mail and the privacy consent', async () => {
+  it('hands over the e-mail, withdraws it, and hands over the privacy consent', async () => {
     const push = oneSignalPush();
     await push.setEmail('ayse@example.com');
+    await push.removeEmail('ayse@example.com');
     await push.provideUserConsent(true);
     expect(sdk.calls).toEqual([
       ['User.addEmail', 'ayse@example.com'],
+      ['User.removeEmail', 'ayse@example.com'],
       ['setConsentGiven', true],
     ]);
   });

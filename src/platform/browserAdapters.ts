@@ -1,5 +1,6 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { capacitorLocalNotifications } from './capacitorAdapters';
+import { mailtoAddress } from './mailto';
 import type {
   AppLifecyclePort,
   IdentityPort,
@@ -56,6 +57,7 @@ const push: PushPort = {
   getDeviceState: async () => null,
   disablePush: async () => {},
   setEmail: async () => {},
+  removeEmail: async () => {},
   provideUserConsent: async () => {},
   setNotificationOpenedHandler: () => {},
 };
@@ -78,11 +80,11 @@ const opener: OpenerPort = {
 };
 
 const mail: MailPort = {
-  async compose({ to, subject, body }) {
-    const query = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
+  async compose(message) {
     const link = document.createElement('a');
-    link.href = `mailto:${to.map(encodeURIComponent).join(',')}?${query}`;
+    link.href = mailtoAddress(message);
     link.click();
+    return true;
   },
 };
 

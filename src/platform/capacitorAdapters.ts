@@ -20,6 +20,7 @@ import type {
   SecureStorePort,
 } from './ports';
 import { firebaseIdentity } from './identityAdapter';
+import { mailtoAddress } from './mailto';
 import { oneSignalPush } from './pushAdapter';
 import { trackingPrompt } from './trackingAdapter';
 
@@ -41,6 +42,27 @@ const secureStore: SecureStorePort = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
+/** The plugin's rejection of a schedule while notifications are turned off for the application. */
+const NOTIFICATIONS_DISABLED = 'OS-PLUG-LNOT-0005';
+
+/** Whether the application may notify, asking the learner where they have not answered yet. */
+async function mayNotify(): Promise<boolean> {
+  let { display } = await LocalNotifications.checkPermissions();
+  if (display === 'prompt' || display === 'prompt-with-rationale') {
+    ({ display } = await LocalNotifications.requestPermissions());
+  }
+  return display === 'granted';
+}
+
+/**
+ * Whether Android lets the application set exact alarms (from Android 12 the learner may refuse
+ * it). Asking the plugin for an exact alarm where it may not opens the system's "Alarms &
+ * reminders" page at every schedule, so an exact alarm is asked for only where it is allowed.
+ */
+async function mayAlarmExactly(): Promise<boolean> {
+  return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+}
+
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   async initialize(onTap) {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -54,21 +76,33 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
     await LocalNotifications.requestPermissions();
   },
   async schedule(n) {
-    if (Capacitor.getPlatform() === 'android') {
+    // iOS takes a notification it may not show without a word, so the right is checked first.
+    if (!(await mayNotify())) return 'permissionRefused';
+    const android = Capacitor.getPlatform() === 'android';
+    if (android) {
       await LocalNotifications.createChannel({ id: n.channelId, name: n.channelName, importance: 3 });
     }
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          schedule: { at: n.at, allowWhileIdle: true },
-          channelId: n.channelId,
-          extra: n.payload === undefined ? undefined : { payload: n.payload },
-        },
-      ],
-    });
+    try {
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: n.id,
+            title: n.title,
+            body: n.body,
+            schedule: { at: n.at, allowWhileIdle: true },
+            channelId: n.channelId,
+            extra: n.payload === undefined ? undefined : { payload: n.payload },
+            // An inexact alarm may come some minutes late, which a reminder of a day can bear.
+            ...(android ? { isExactNotification: await mayAlarmExactly() } : {}),
+          },
+        ],
+      });
+    } catch (error) {
+      // turned off between the check and the schedule
+      if ((error as { code?: unknown } | null)?.code === NOTIFICATIONS_DISABLED) return 'permissionRefused';
+      throw error;
+    }
+    return 'scheduled';
   },
   async cancel(id) {
     await LocalNotifications.cancel({ notifications: [{ id }] });
@@ -84,8 +118,15 @@ const opener: OpenerPort = {
 };
 
 const mail: MailPort = {
-  async compose({ to, subject, body }) {
-    await EmailComposer.open({ to, subject, body });
+  async compose(message) {
+    // iOS presents its composer only with a mail account set up: without one it cannot open and
+    // its call never answers. The address then goes to the phone's own mail app (which may be
+    // another than Apple's). Android always answers that it has an account and opens the apps
+    // that take the mail, failing when there is none.
+    if (!(await EmailComposer.hasAccount()).hasAccount) return opener.open(mailtoAddress(message));
+    const { to, subject, body } = message;
+    await EmailComposer.open({ to, subject, body, isHtml: false });
+    return true;
   },
 };
 

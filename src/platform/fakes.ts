@@ -25,9 +25,12 @@ export interface Fakes {
   };
   tracking: { calls: number };
   opener: { opened: string[]; refuse: boolean };
-  mail: { composed: MailMessage[] };
+  /** With `refuse`, the phone has nothing that takes a mail. */
+  mail: { composed: MailMessage[]; refuse: boolean };
   notifications: {
     pending: ScheduledNotification[];
+    /** Makes the next schedules find the right to notify refused, as a learner who said no. */
+    refuse: boolean;
     /** Taps a local notification with this payload. */
     tap(payload: string | null): void;
   };
@@ -84,8 +87,12 @@ export function createFakePlatform(options: {
     identity: { next: { ...demoLearner }, calls: [] },
     tracking: { calls: 0 },
     opener: { opened: [], refuse: false },
-    mail: { composed: [] },
-    notifications: { pending: [], tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)) },
+    mail: { composed: [], refuse: false },
+    notifications: {
+      pending: [],
+      refuse: false,
+      tap: (payload) => (onTap ? onTap(payload) : earlyTaps.push(payload)),
+    },
     exit: { calls: 0 },
     qr: {
       emit(text) {
@@ -122,6 +129,7 @@ export function createFakePlatform(options: {
       getDeviceState: async () => (await record('getDeviceState')(), null),
       disablePush: record('disablePush'),
       setEmail: record('setEmail'),
+      removeEmail: record('removeEmail'),
       provideUserConsent: record('provideUserConsent'),
       setNotificationOpenedHandler: (handler) => {
         fakes.push.calls.push(['setNotificationOpenedHandler']);
@@ -149,8 +157,10 @@ export function createFakePlatform(options: {
         earlyTaps.splice(0).forEach(handler);
       },
       async schedule(n) {
+        if (fakes.notifications.refuse) return 'permissionRefused';
         fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== n.id);
         fakes.notifications.pending.push({ ...n });
+        return 'scheduled';
       },
       async cancel(id) {
         fakes.notifications.pending = fakes.notifications.pending.filter((p) => p.id !== id);
@@ -163,7 +173,13 @@ export function createFakePlatform(options: {
         return true;
       },
     },
-    mail: { compose: async (message) => void fakes.mail.composed.push(message) },
+    mail: {
+      async compose(message) {
+        if (fakes.mail.refuse) return false;
+        fakes.mail.composed.push(message);
+        return true;
+      },
+    },
     app,
     screen: {
       allowPortraitBoth: async () => void fakes.screen.calls.push('allowPortraitBoth'),

@@ -1,14 +1,28 @@
 import { FirebaseAuthentication, type SignInResult } from '@capacitor-firebase/authentication';
 import type { IdentityPort, IdentityProvider, IdentityResult } from './ports';
 
+/** The identity service's codes of a sign-in page that the learner closed (Android's Apple page). */
+const CANCELLED_CODES = new Set(['auth/web-context-canceled', 'auth/popup-closed-by-user']);
+
 /**
- * A sign-in the learner broke off. The plugin reports it as a plain rejection: Android says
- * "canceled"/"cancelled", iOS's Google flow "canceled", and the Apple sheet its authorization
- * error 1001. Either way the sign-in page shows a failed sign-in; only the port tells the two apart.
+ * iOS's Apple sheet closed: its authorization error 1001. The plugin hands it over without a code,
+ * in a text the phone writes in its own language, around the error's domain and number, which no
+ * language changes.
+ */
+const APPLE_SHEET_CANCELLED = /\bcom\.apple\.AuthenticationServices\.AuthorizationError\D+1001\b/;
+
+/**
+ * A sign-in the learner broke off, told by the code the plugin rejects with. Where it gives none,
+ * the Apple sheet is told by its error number, and the Google flows (Android's account chooser,
+ * iOS's Google sheet) by the fixed English text of their libraries ("canceled"/"cancelled"), which
+ * is all that reaches us of them. Either way the sign-in page shows a failed sign-in; only the
+ * port tells the two apart.
  */
 function isCancelledSignIn(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === 'string' && code !== '') return CANCELLED_CODES.has(code);
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return /cancel/i.test(message) || /AuthorizationError error 1001\b/.test(message);
+  return APPLE_SHEET_CANCELLED.test(message) || /cancel/i.test(message);
 }
 
 function resultOf(provider: IdentityProvider, { user, credential }: SignInResult): IdentityResult | null {

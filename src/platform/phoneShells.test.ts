@@ -32,7 +32,8 @@ describe('the iOS property list', () => {
       .exec(plist)?.[1]
       .match(/<string>(\w+)<\/string>/g) ?? [];
   it('lists the schemes the address opener asks about', () => {
-    expect(schemes.map((s) => s.replace(/<\/?string>/g, '')).sort()).toEqual(['http', 'https']);
+    // "mailto" for a mail on a phone without a mail account for the composer
+    expect(schemes.map((s) => s.replace(/<\/?string>/g, '')).sort()).toEqual(['http', 'https', 'mailto']);
   });
 });
 

@@ -34,6 +34,8 @@ export interface PushPort {
   getDeviceState(): Promise<unknown>;
   disablePush(disable: boolean): Promise<void>;
   setEmail(email: string): Promise<void>;
+  /** Withdraws an e-mail given with `setEmail`, so the push service no longer holds it. */
+  removeEmail(email: string): Promise<void>;
   provideUserConsent(granted: boolean): Promise<void>;
   /**
    * Installs the one handler of opened notifications; a later call replaces the earlier handler.
@@ -85,9 +87,17 @@ export interface ScheduledNotification {
   payload?: string;
 }
 
+/** What the scheduler made of a notification: scheduled, or refused with the right to notify. */
+export type ScheduleOutcome = 'scheduled' | 'permissionRefused';
+
 export interface LocalNotificationsPort {
   initialize(onTap: (payload: string | null) => void): Promise<void>;
-  schedule(notification: ScheduledNotification): Promise<void>;
+  /**
+   * Schedules the notification, asking the learner for the right to notify where it has not been
+   * asked yet; where it is refused nothing is scheduled. It fires at its instant where the phone
+   * allows exact alarms, else within minutes of it; no settings page is ever opened.
+   */
+  schedule(notification: ScheduledNotification): Promise<ScheduleOutcome>;
   cancel(id: number): Promise<void>;
 }
 
@@ -103,7 +113,12 @@ export interface MailMessage {
 }
 
 export interface MailPort {
-  compose(message: MailMessage): Promise<void>;
+  /**
+   * Hands the message to the phone's mail composer or, where the phone has none to compose with,
+   * to the app that takes `mailto:` addresses; false when nothing on the phone takes it. Settles
+   * once the message has been handed over, not when the learner has sent it.
+   */
+  compose(message: MailMessage): Promise<boolean>;
 }
 
 export interface AppLifecyclePort {

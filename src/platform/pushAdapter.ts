@@ -85,6 +85,9 @@ export function oneSignalPush(): PushPort {
     async setEmail(email) {
       (await sdk()).User.addEmail(email);
     },
+    async removeEmail(email) {
+      (await sdk()).User.removeEmail(email);
+    },
     async provideUserConsent(granted) {
       (await sdk()).setConsentGiven(granted);
     },

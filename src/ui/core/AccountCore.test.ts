@@ -343,6 +343,21 @@ describe('signing out and deleting the account', () => {
   });
 
   it.each([
+    ['signing out', (core: AccountCore) => core.deleteUserData()],
+    ['deleting the account', (core: AccountCore) => core.deleteUser()],
+  ])('withdraws the e-mail given to the push service after %s, and only then', async (_, forget) => {
+    LoginCore.saveUser(UserModel.create({ ...session.currentUser!, email: 'ayse@example.com' }));
+    const withdrawals = () => fakes.push.calls.filter(([name]) => name === 'removeEmail');
+    await fault({ path: 'createBackup', status: 500 });
+    await fault({ path: 'deleteUser', status: 500 });
+    expect(await forget(new AccountCore())).toBe(false);
+    expect(withdrawals()).toEqual([]);
+
+    expect(await forget(new AccountCore())).toBe(true);
+    expect(withdrawals()).toEqual([['removeEmail', 'ayse@example.com']]);
+  });
+
+  it.each([
     ['answered 500', { status: 500 }],
     ['unreachable', { drop: true }],
     ['refused in a 200 reply', { body: '{"status": false, "message": "Hesap silinemedi."}' }],

@@ -222,6 +222,9 @@ export class AccountCore {
    */
   private async forgetLearner(): Promise<void> {
     await dropTables(SIGN_OUT_TABLE_NAMES);
+    // The home page gave the push service this learner's e-mail; the next learner is not them.
+    const email = session.currentUser?.email;
+    if (email) ignore(platform().push.removeEmail(email));
     LoginCore.deleteUser();
     // The next sign-in sets it again for its own learner.
     ignore(RestorePending.clear());

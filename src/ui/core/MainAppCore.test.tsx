@@ -135,10 +135,15 @@ describe('the mail to the support address', () => {
     expect(fakes.mail.composed).toEqual([]);
   });
 
-  it('passes a failing composer silently', async () => {
+  it('counts a failing composer, and a phone without any, as nothing that takes the mail', async () => {
     installFakePlatform().platform.mail.compose = async () => {
       throw new Error('no mail account');
     };
-    await expect(new MainAppCore().send('destek@example.com')).resolves.toBeUndefined();
+    await expect(new MainAppCore().send('destek@example.com')).resolves.toBe('unavailable');
+    install();
+    fakes.mail.refuse = true;
+    await expect(new MainAppCore().send('destek@example.com')).resolves.toBe('unavailable');
+    fakes.mail.refuse = false;
+    await expect(new MainAppCore().send('destek@example.com')).resolves.toBe('handedOver');
   });
 });

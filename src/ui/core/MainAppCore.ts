@@ -11,6 +11,21 @@ import { session } from './state/session';
 
 export const MAIL_SUBJECT = 'Selvik Dil Mobil İletişim';
 
+/**
+ * What became of a mail: handed to the phone's composer or mail app, refused as no plain
+ * address, or taken by nothing on the phone.
+ */
+export type MailOutcome = 'handedOver' | 'notAnAddress' | 'unavailable';
+
+/** What the learner is told when nothing on the phone takes a mail, with the address to write to. */
+export const MAIL_UNAVAILABLE = {
+  title: 'E-posta Gönderilemedi',
+  message(address: string): string {
+    const text = 'Bu cihazda e-posta gönderebilecek bir uygulama bulunamadı.';
+    return address === '' ? text : `${text} Bize ${address} adresinden ulaşabilirsiniz.`;
+  },
+};
+
 /** The question before leaving the application: its texts and its two answers. */
 export interface LeaveQuestion {
   title: string;
@@ -74,16 +89,16 @@ export class MainAppCore {
 
   /**
    * Opens the mail composer with a message to `address`. An address that is not one plain
-   * address composes nothing; an empty one opens the composer without a recipient. Failures of
-   * the composer (none installed, no account) pass silently.
+   * address composes nothing; an empty one opens the composer without a recipient. A composer
+   * that fails counts as none: the caller tells the learner that nothing took the mail.
    */
-  async send(address: string): Promise<void> {
-    if (address !== '' && !PLAIN_ADDRESS.test(address)) return;
-    try {
-      await platform().mail.compose({ to: address === '' ? [] : [address], subject: MAIL_SUBJECT, body: '' });
-    } catch {
-      // nothing to tell the learner: the composer is outside the application
-    }
+  async send(address: string): Promise<MailOutcome> {
+    if (address !== '' && !PLAIN_ADDRESS.test(address)) return 'notAnAddress';
+    const message = { to: address === '' ? [] : [address], subject: MAIL_SUBJECT, body: '' };
+    const taken = await platform()
+      .mail.compose(message)
+      .catch(() => false);
+    return taken ? 'handedOver' : 'unavailable';
   }
 
   /**

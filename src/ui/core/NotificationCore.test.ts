@@ -131,6 +131,8 @@ describe('keeping a notification', () => {
     await core.keepNotification(
       getRow(notification(3, { category_content_lesson: undefined, notification_question: undefined })),
     );
+    // the recorded lesson names its exam category, so one without it is listed there too
+    await core.keepNotification(getRow(notification(6, { notification_category_id: undefined })));
     const [plain] = await core.getNotifications(2, 101);
     expect(plain).toMatchObject({
       notification_id: 3,
@@ -146,9 +148,9 @@ describe('keeping a notification', () => {
       correct_answer: 'b',
     });
     expect(await DbHelperCategory.dbHelperCategory.selectNotificationCat()).toHaveLength(1);
-    // both show in the list
+    // all three show in the list
     expect(core.getWidgets(core.getTabList()).map((tab) => tab.map((e) => e.position))).toEqual([
-      ['1/1'],
+      ['1/2'],
       ['1/1'],
       [],
     ]);
@@ -158,6 +160,8 @@ describe('keeping a notification', () => {
     ['without its lesson id', { notification_ccl_id: undefined }],
     ['without its lesson record, under a lesson not yet recorded', { category_content_lesson: undefined }],
     ['whose lesson record has no title', { category_content_lesson: { ccl_id: 101, ccl_image: 'l.svg' } }],
+    // its lesson would be recorded under no exam category, which no list shows
+    ['without its exam category, under a lesson not yet recorded', { notification_category_id: undefined }],
   ])('fails, storing nothing, for a notification %s', async (_name, fields) => {
     const core = new NotificationCore();
     await expect(core.keepNotification(getRow(notification(5, fields)))).rejects.toThrow(

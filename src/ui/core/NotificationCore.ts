@@ -117,6 +117,10 @@ export function getRow(notification: NotificationData): Row {
   };
 }
 
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
 /** A notification that could be stored but never listed, so it is not kept. */
 export class UnlistableNotificationError extends Error {
   override readonly name = 'UnlistableNotificationError';
@@ -155,16 +159,16 @@ export class NotificationCore {
 
   /**
    * Keeps a notification and reloads both caches. Keeping one that is kept already replaces it
-   * without counting it again. The list shows a kept notification under its lesson, so one without
-   * a lesson id, or without a lesson record under a lesson not recorded yet, is not kept: nothing
-   * is stored and the keep fails with an `UnlistableNotificationError`.
+   * without counting it again. The list shows a kept notification under its lesson, and a lesson
+   * under its exam category, so one without a lesson id, or under a lesson not recorded yet
+   * without a lesson record or an exam category to record it under, is not kept: nothing is
+   * stored and the keep fails with an `UnlistableNotificationError`.
    */
   async keepNotification(row: Row): Promise<void> {
     const lessonCatId = row.lesson_cat_id;
     const listable =
-      typeof lessonCatId === 'number' &&
-      Number.isSafeInteger(lessonCatId) &&
-      (row.lesson_cat_name != null || (await this.isRecordedLesson(lessonCatId)));
+      isId(lessonCatId) &&
+      ((row.lesson_cat_name != null && isId(row.main_cat_id)) || (await this.isRecordedLesson(lessonCatId)));
     if (!listable) {
       throw new UnlistableNotificationError('The notification names no lesson that the list could show');
     }

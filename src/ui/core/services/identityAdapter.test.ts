@@ -110,6 +110,37 @@ describe('signing in through the identity plugin', () => {
     await expect(firebaseIdentity.signIn('apple')).rejects.toThrow('network');
   });
 
+  // The plugin rejects with the identity service's error code where it has one; iOS's own sheets
+  // reach it as an error without one, whose text the phone writes in its own language.
+  const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
+  it.each([
+    [
+      'a Turkish iPhone: the Apple sheet closed',
+      failure('İşlem tamamlanamadı. (com.apple.AuthenticationServices.AuthorizationError hatası 1001.)'),
+      null,
+    ],
+    [
+      'Android: the Apple page closed',
+      failure('Web işlemi kullanıcı tarafından iptal edildi.', 'auth/web-context-canceled'),
+      null,
+    ],
+    [
+      'a Turkish iPhone: the Apple sheet failed',
+      failure('İşlem tamamlanamadı. (com.apple.AuthenticationServices.AuthorizationError hatası 1000.)'),
+      'AuthorizationError',
+    ],
+    [
+      'a service failure whose text speaks of a cancelled request',
+      failure('The request was cancelled: network error.', 'auth/network-request-failed'),
+      'cancelled',
+    ],
+  ])('tells a cancelled Apple sign-in by its code: %s', async (_case, error, thrown) => {
+    plugin.signInWithApple.mockRejectedValueOnce(error);
+    const signIn = firebaseIdentity.signIn('apple');
+    if (thrown === null) await expect(signIn).resolves.toBeNull();
+    else await expect(signIn).rejects.toThrow(thrown);
+  });
+
   it('gives null when the plugin signs in no user', async () => {
     plugin.signInWithGoogle.mockResolvedValue({ user: null, credential: null, additionalUserInfo: null });
     expect(await firebaseIdentity.signIn('google')).toBeNull();

@@ -16,6 +16,7 @@ import { session } from '../../core/state/session';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { TINT_WHITE } from '../../../data/common/contentImage';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { sendMail } from '../../widgets/w_about/contactAction';
 import { AnnouncementWidget } from '../../widgets/w_main/AnnouncementWidget';
 import { homeCaches, setHomeCache } from '../../core/state/homeCaches';
 import { filterAnnouncements, filterCounters } from '../../widgets/w_main/homeFilters';
@@ -184,7 +185,7 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
         size={4}
         onClick={() => {
           const info = appInfoState.appInfo;
-          if (info) ignore(core.send(info.data?.setting_support_mail ?? ''));
+          if (info) ignore(sendMail(info.data?.setting_support_mail ?? ''));
         }}
       />
       <AppBarImage icon="ic_exit.png" label="Çıkış" size={3} onClick={askToLeave} />

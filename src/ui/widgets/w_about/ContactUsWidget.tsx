@@ -8,9 +8,8 @@ import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { InfoData } from '../../../data/model/m_main/InfoData';
 import { ignore } from '../../../utility/guard';
 import { Util } from '../../../utility/Util';
-import { MainAppCore } from '../../core/MainAppCore';
 import { SectionButton, SectionDivider, SectionHeading, SectionText, WithSettings } from './AboutSection';
-import { contactAction } from './contactAction';
+import { contactAction, sendMail } from './contactAction';
 
 const INVITATION = 'Uygulamamız hakkında dilek şikayet ve önerilerinizi bize buradan iletebilirsiniz.';
 
@@ -33,14 +32,6 @@ const DEVELOPER: readonly Contact[] = [
   { icon: 'ic_web.png', label: 'Yazılım ekibi web sitesi', field: 'setting_developer_url' },
 ];
 
-/**
- * Opens the mail composer with a message to `address` (checked to be one plain address, so that
- * nothing in it can add recipients or headers); a failure of the composer passes silently.
- */
-export function send(address: string): Promise<void> {
-  return new MainAppCore().send(address);
-}
-
 function textOf(info: InfoData, field: keyof InfoData): string | null {
   const value = info[field];
   return typeof value === 'string' && value !== '' ? value : null;
@@ -55,7 +46,7 @@ const ContactIcon = observer(function ContactIcon({ contact, info }: { contact: 
     <ButtonBase
       aria-label={contact.label}
       onClick={() => {
-        if (action.kind === 'mail') ignore(send(action.address));
+        if (action.kind === 'mail') ignore(sendMail(action.address));
         else ignore(Util.launchURL(action.address));
       }}
       sx={{ width: px(6 * unit), height: px(6 * unit), bgcolor: PRIMARY, borderRadius: px(2 * unit) }}
@@ -111,7 +102,7 @@ export const ContactUsWidget = observer(function ContactUsWidget() {
                 label="Mail Gönder"
                 disabled={support === null}
                 onClick={() => {
-                  if (support !== null) ignore(send(support));
+                  if (support !== null) ignore(sendMail(support));
                 }}
               />
               <SectionDivider />

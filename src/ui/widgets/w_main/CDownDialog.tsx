@@ -9,12 +9,15 @@ import { AppTheme } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { CDownData } from '../../../data/model/m_main/CDownData';
 import { DateHelper } from '../../../utility/DateHelper';
+import { ignore } from '../../../utility/guard';
+import { CommonDialog } from '../w_common/CommonDialog';
 import { showSlideDialog } from '../w_slide_popup/showSlideDialog';
 import { CountdownNumbers } from './CountdownNumbers';
 import {
   addCDownList,
   getStatus,
   loadReminderList,
+  PERMISSION_REFUSED_TEXT,
   reminderInstant,
   REMINDER_KINDS,
   removeCDownList,
@@ -37,6 +40,11 @@ const AccentDivider = observer(function AccentDivider() {
   const unit = SizeConfig.sizeUnit;
   return <Box role="separator" sx={{ height: px(0.2 * unit), bgcolor: BLUE_ACCENT, mx: px(4 * unit) }} />;
 });
+
+/** Tells the learner why the reminder just switched on went off again. */
+function tellRefused(): void {
+  ignore(CommonDialog.showOneButton('Hatırlatıcı Kurulamadı', PERMISSION_REFUSED_TEXT, 'Tamam'));
+}
 
 const ReminderSwitch = observer(function ReminderSwitch({
   countdown,
@@ -67,7 +75,7 @@ const ReminderSwitch = observer(function ReminderSwitch({
           // a day that has passed, or is not known, cannot be reminded of
           disabled={!on && reminderInstant(countdown, kind) === null}
           onChange={(_, checked) => {
-            if (checked) addCDownList(countdown, kind);
+            if (checked) addCDownList(countdown, kind, tellRefused);
             else removeCDownList(countdown, kind);
           }}
           sx={{

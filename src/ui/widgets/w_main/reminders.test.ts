@@ -132,6 +132,35 @@ describe('exam reminders', () => {
     expect(shownOn).toEqual(pendingIds);
   });
 
+  it('turn a switch off again, and say why, when the learner refuses the right to notify', async () => {
+    fakes.notifications.refuse = true;
+    const told = vi.fn();
+    // the switch shows on until the scheduler answers
+    expect(addCDownList(exam, FIRST, told)).toBe(true);
+    expect(getStatus(exam, FIRST)).toBe(true);
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(getStatus(exam, FIRST)).toBe(false);
+    expect(fakes.notifications.pending).toEqual([]);
+    await restart(preferences.get(KEY));
+    expect(getStatus(exam, FIRST)).toBe(false);
+
+    // switched off before the answer came: nothing more to say
+    told.mockClear();
+    fakes.notifications.refuse = true;
+    addCDownList(exam, LAST, told);
+    removeCDownList(exam, LAST);
+    await settle();
+    expect(told).not.toHaveBeenCalled();
+
+    // the right given since, the next switch schedules
+    fakes.notifications.refuse = false;
+    addCDownList(exam, FIRST, told);
+    await settle();
+    expect(getStatus(exam, FIRST)).toBe(true);
+    expect(scheduled().map((n) => n.id)).toEqual([71]);
+  });
+
   it.each([
     ['a day that has passed', '2030-05-31T10:00:00Z'],
     ['the present instant', NOW.toISOString()],

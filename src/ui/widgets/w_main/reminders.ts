@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { CDownData } from '../../../data/model/m_main/CDownData';
-import { platform } from '../../../platform';
+import { platform, type ScheduleOutcome } from '../../../platform';
 import { ignore } from '../../../utility/guard';
 import { DateTime } from '../../../utility/localZone';
 import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
@@ -134,7 +134,11 @@ function replaceEntry(counterId: number, change: (entry: CDownData) => CDownData
 }
 
 /** Schedules the kind's notification of the exam at `at`, on the exam-reminder channel. */
-export function notificationScheduled(countdown: CDownData, kind: ReminderKind, at: Date): Promise<void> {
+export function notificationScheduled(
+  countdown: CDownData,
+  kind: ReminderKind,
+  at: Date,
+): Promise<ScheduleOutcome> {
   const text = kind.sentence(countdown.counter_title ?? '');
   return platform().localNotifications.schedule({
     id: reminderId(countdown.counter_id as number, kind),
@@ -146,20 +150,53 @@ export function notificationScheduled(countdown: CDownData, kind: ReminderKind, 
   });
 }
 
-/**
- * Switches a reminder on: records it and schedules its notification. A day that is not to come
- * cannot be reminded of; the switch then stays off. Gives whether it was switched on.
- */
-export function addCDownList(countdown: CDownData, kind: ReminderKind): boolean {
-  const at = reminderInstant(countdown, kind);
-  const counterId = countdown.counter_id;
-  if (at === null || counterId === null) return false;
+/** The switches made of each reminder, so that an answer of the scheduler is matched to the last. */
+const switches = new Map<number, number>();
+
+function nextSwitch(id: number): number {
+  const turn = (switches.get(id) ?? 0) + 1;
+  switches.set(id, turn);
+  return turn;
+}
+
+function setFlag(countdown: CDownData, counterId: number, kind: ReminderKind, on: boolean): void {
   replaceEntry(counterId, (entry) => ({
     ...entry,
     [kind.dateField]: countdown[kind.dateField],
-    [kind.flag]: true,
+    [kind.flag]: on,
   }));
-  ignore(notificationScheduled(countdown, kind, at));
+}
+
+/** The message when the learner has refused the application the right to notify. */
+export const PERMISSION_REFUSED_TEXT = 'Bildirim izni verilmediği için hatırlatıcı kurulamadı.';
+
+/**
+ * Switches a reminder on: records it and schedules its notification. A day that is not to come
+ * cannot be reminded of; the switch then stays off. Gives whether it was switched on. The switch
+ * shows on at once; where the learner refuses the right to notify, it goes off again (unless it
+ * was switched since) and `onRefused` tells why.
+ */
+export function addCDownList(
+  countdown: CDownData,
+  kind: ReminderKind,
+  onRefused: () => void = () => {},
+): boolean {
+  const at = reminderInstant(countdown, kind);
+  const counterId = countdown.counter_id;
+  if (at === null || counterId === null) return false;
+  setFlag(countdown, counterId, kind, true);
+  const id = reminderId(counterId, kind);
+  const turn = nextSwitch(id);
+  notificationScheduled(countdown, kind, at).then(
+    (outcome) => {
+      if (outcome !== 'permissionRefused' || switches.get(id) !== turn) return;
+      setFlag(countdown, counterId, kind, false);
+      saveReminderList();
+      onRefused();
+    },
+    // a day the scheduler will not take passes silently; the switch stays as it is
+    () => {},
+  );
   saveReminderList();
   return true;
 }
@@ -168,15 +205,13 @@ export function addCDownList(countdown: CDownData, kind: ReminderKind): boolean 
 export function removeCDownList(countdown: CDownData, kind: ReminderKind): void {
   const counterId = countdown.counter_id;
   if (counterId === null) return;
+  const id = reminderId(counterId, kind);
+  nextSwitch(id);
   if (entryOf(counterId)) {
-    replaceEntry(counterId, (entry) => ({
-      ...entry,
-      [kind.dateField]: countdown[kind.dateField],
-      [kind.flag]: false,
-    }));
+    setFlag(countdown, counterId, kind, false);
     saveReminderList();
   }
-  ignore(platform().localNotifications.cancel(reminderId(counterId, kind)));
+  ignore(platform().localNotifications.cancel(id));
 }
 
 let writing: Promise<void> = Promise.resolve();
