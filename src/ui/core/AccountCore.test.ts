@@ -13,7 +13,7 @@ import { installFakePlatform } from '../../platform';
 import type { SqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
 import type { Fakes, memoryPreferences } from '../../platform/fakes';
 import { DioHelper } from '../../utility/DioHelper';
-import { AccountCore } from './AccountCore';
+import { AccountCore, type RestoreResult } from './AccountCore';
 import { LoginCore } from './LoginCore';
 import { RestService } from './services/RestService';
 import { registerLearnerCache } from './state/learnerCaches';
@@ -223,47 +223,59 @@ describe('backup and restore', () => {
     return serveRestore({ backup_id: 7, backup_data: byteList(JSON.stringify(document)) });
   };
   const firstRow = (document: Record<string, unknown>, key: string) => (document[key] as Row[])[0];
-  it.each<[string, () => Promise<unknown>]>([
-    ['no reply', () => fault({ path: 'restoreBackup', drop: true })],
-    ['a 500 reply', () => fault({ path: 'restoreBackup', status: 500 })],
+  it.each<[string, () => Promise<unknown>, RestoreResult]>([
+    ['no reply', () => fault({ path: 'restoreBackup', drop: true }), 'failed'],
+    ['a 500 reply', () => fault({ path: 'restoreBackup', status: 500 }), 'failed'],
     [
       'a reply without a record list',
       () => fault({ path: 'restoreBackup', body: '{"status": false, "message": "x"}' }),
+      'failed',
     ],
-    ['an empty record', () => serveRestore({})],
+    // served, but never readable
+    ['an empty record', () => serveRestore({}), 'unreadable'],
     [
       'a record without "backup_data"',
       () => serveRestore({ backup_id: 7, backup_created_date: '2026-03-01' }),
+      'unreadable',
     ],
     [
       'bytes that are not gzip',
       () => serveRestore({ backup_data: `[${[...Buffer.from('{"uid": "u1"}')].join(', ')}]` }),
+      'unreadable',
     ],
-    ['gzip of "[1]"', () => serveRestore({ backup_data: byteList('[1]') })],
+    ['gzip of "[1]"', () => serveRestore({ backup_data: byteList('[1]') }), 'unreadable'],
     [
       'a byte value 256',
       () => serveRestore({ backup_data: byteList('{"uid": "u1"}').replace(/\d+\]$/, '256]') }),
+      'unreadable',
     ],
-    ['no "quiz_list"', spoiled((document) => delete document.quiz_list)],
-    ['"user_videos": {}', spoiled((document) => (document.user_videos = {}))],
+    ['no "quiz_list"', spoiled((document) => delete document.quiz_list), 'unreadable'],
+    ['"user_videos": {}', spoiled((document) => (document.user_videos = {})), 'unreadable'],
     [
       'a row holding an object',
       spoiled((document) => (firstRow(document, 'test_ranks').question_count = { n: 1 } as never)),
+      'unreadable',
     ],
     [
       'an unknown column',
       spoiled((document) => (firstRow(document, 'info_card_indexes')['card_id) --'] = 1)),
+      'unreadable',
     ],
     [
       'a text in an integer column',
       spoiled((document) => (firstRow(document, 'test_indexes').test_index = '4')),
+      'unreadable',
     ],
-    ['a missing NOT NULL column', spoiled((document) => delete firstRow(document, 'user_videos').video_id)],
-    ["another learner's uid", spoiled((document) => (document.uid = 'u2'))],
-  ])('fails on %s and leaves every table as it was', async (_, serve) => {
+    [
+      'a missing NOT NULL column',
+      spoiled((document) => delete firstRow(document, 'user_videos').video_id),
+      'unreadable',
+    ],
+    ["another learner's uid", spoiled((document) => (document.uid = 'u2')), 'unreadable'],
+  ])('fails on %s and leaves every table as it was', async (_, serve, outcome) => {
     const before = await snapshot();
     await serve();
-    expect(await new AccountCore().restoreData()).toBe('failed');
+    expect(await new AccountCore().restoreData()).toBe(outcome);
     expect(await snapshot()).toEqual(before);
     expect(cacheResets).toBe(0);
   });
