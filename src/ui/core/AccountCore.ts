@@ -192,8 +192,9 @@ export class AccountCore {
   }
 
   /**
-   * Why a backup may not go while a restore is pending, or null when it may: the backend now
-   * keeps no backup, or keeps one that cannot be read and the learner agreed to replace it.
+   * Why a backup may not go while a restore is pending, or null when it may: the backend serves
+   * a backup that cannot be read and the learner agreed to replace it. A reply of no backup does
+   * not let it go: the backend has been seen to answer so while it keeps one.
    */
   private async heldByPendingRestore(
     replaceUnreadable: boolean,
@@ -204,9 +205,8 @@ export class AccountCore {
     } catch {
       return RESTORE_PENDING;
     }
-    if (copy.kind === 'readable') return RESTORE_PENDING;
-    if (copy.kind === 'unreadable' && !replaceUnreadable) return BACKUP_UNREADABLE;
-    return null;
+    if (copy.kind !== 'unreadable') return RESTORE_PENDING;
+    return replaceUnreadable ? null : BACKUP_UNREADABLE;
   }
 
   /** The restore, written only while `unlessHolding` is empty; null when it was not written. */
