@@ -532,6 +532,25 @@ test.describe('sign-out and deletion', () => {
     for (const table of LEARNER_TABLES) expect(restored[table], table).toEqual(saved[table]);
   });
 
+  test('a sign-out the application was closed in the middle of is completed at the next start', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await fillTables(page);
+    const before = await tables(page);
+    // Closed once the backup was accepted and the sign-out had begun, before anything was dropped.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelvikDil-SigningOut', 'true'));
+    await page.reload();
+    await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible({
+      timeout: 15_000,
+    });
+    const after = await tables(page);
+    for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
+    for (const table of KEPT_TABLES) expect(after[table], table).toEqual(before[table]);
+    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    expect(await storedPreference(page, 'SelvikDil-SigningOut')).toBeNull();
+  });
+
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {
     await openAccount(page);
     await fillTables(page);
