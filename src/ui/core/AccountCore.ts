@@ -121,10 +121,7 @@ export function writeBackup(data: string | readonly number[]): Promise<boolean> 
 }
 
 /** The learner's newest backup on the backend, as a restore would find it. */
-type ServerCopy =
-  | { kind: 'none' }
-  | { kind: 'unreadable' }
-  | { kind: 'readable'; rewrites: TableRewrite[] };
+type ServerCopy = { kind: 'none' } | { kind: 'unreadable' } | { kind: 'readable'; rewrites: TableRewrite[] };
 
 /**
  * Keeps the learner's study record safe across phones and sign-ins: backup to the backend,
