@@ -1,4 +1,5 @@
-import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
+import { PrefKeys } from '../../../utility/SharedPref';
+import { preferenceFlag } from './preferenceFlag';
 
 /**
  * Set before a sign-out drops the learner's tables and cleared once the learner is forgotten, so
@@ -6,14 +7,4 @@ import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
  * rather than leaving the learner signed in beside emptied tables, whose next backup would bury
  * the real one.
  */
-export const SignOutMarker = {
-  async isSet(): Promise<boolean> {
-    return (await SharedPref.getBool(PrefKeys.signingOut)) === true;
-  },
-  set(): Promise<unknown> {
-    return SharedPref.setBool(PrefKeys.signingOut, true);
-  },
-  clear(): Promise<void> {
-    return SharedPref.remove(PrefKeys.signingOut);
-  },
-};
+export const SignOutMarker = preferenceFlag(PrefKeys.signingOut);
