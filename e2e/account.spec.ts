@@ -1,4 +1,4 @@
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import {
   expect,
@@ -9,6 +9,7 @@ import {
   openFromMenu,
   openHome,
   pageStack,
+  seedPreferences,
   topPage as top,
 } from './support';
 
@@ -383,6 +384,44 @@ test.describe('while a restore is pending after a failed one', () => {
   });
 });
 
+test('a backup on the backend that cannot be read is said so, and replaced by the phone once the learner agrees', async ({
+  page,
+}) => {
+  const UNREADABLE = 'Sunucudaki yedeğiniz okunamadığı için geri yüklenemedi.';
+  const cutShort = [...gzipSync('{"uid": "demo-learner-1"}')].slice(0, 12);
+  await control('state', {
+    learners: [{ uid: 'demo-learner-1', selected_categories: [1], backup_data: `[${cutShort.join(', ')}]` }],
+  });
+  await seedPreferences(page, { firstRunSelvikDil: 'false' });
+  await page.goto('/');
+  await top(page).getByRole('checkbox', { name: 'Gizlilik sözleşmesini kabul ediyorum' }).check();
+  await top(page).getByRole('checkbox', { name: 'KVKK Açık rıza metnini kabul ediyorum' }).check();
+  await top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' }).click();
+  await press(page, 'Kaydet');
+  await readDialog(page, 'Veri Yükleme', UNREADABLE, 'OK');
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
+
+  await openFromMenu(page, 'Hesabım');
+  await fillTables(page);
+  await press(page, 'Verilerinizi Geri Yükleyin');
+  await readDialog(page, 'Veri Yükleme', UNREADABLE);
+  const ask = page.getByRole('dialog').filter({ hasText: 'Sunucudaki yedeğiniz okunamadı.' });
+  await press(page, 'Verilerinizi Yedekleyin');
+  await expect(ask).toContainText('Bu cihazdaki verileriniz yeni yedeğiniz olacak.');
+  await ask.getByRole('button', { name: 'İptal' }).click();
+  await expect(ask).toBeHidden();
+  expect(await requests('createBackup')).toEqual([]);
+
+  await press(page, 'Verilerinizi Yedekleyin');
+  await ask.getByRole('button', { name: 'Devam Et' }).click();
+  await readDialog(page, 'Veri Yedekleme', BACKUP_OK);
+  const [sent] = await requests('createBackup');
+  const bytes = JSON.parse((sent.body as { data: string }).data) as number[];
+  const document = JSON.parse(gunzipSync(Buffer.from(bytes)).toString('utf8')) as { quiz_list: Row[] };
+  expect(document.quiz_list).toEqual([expect.objectContaining({ quiz_name: 'Deneme Sınavı 1' })]);
+  await expect.poll(() => storedPreference(page, 'SelvikDil-RestorePending')).toBeNull();
+});
+
 test.describe('sign-out and deletion', () => {
   test('"İptal" closes the sheet and does nothing', async ({ page }) => {
     await openAccount(page);
@@ -491,6 +530,25 @@ test.describe('sign-out and deletion', () => {
     await signIn('works');
     const restored = await tables(page);
     for (const table of LEARNER_TABLES) expect(restored[table], table).toEqual(saved[table]);
+  });
+
+  test('a sign-out the application was closed in the middle of is completed at the next start', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await fillTables(page);
+    const before = await tables(page);
+    // Closed once the backup was accepted and the sign-out had begun, before anything was dropped.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelvikDil-SigningOut', 'true'));
+    await page.reload();
+    await expect(top(page).getByRole('button', { name: 'Apple hesabı ile bağlan' })).toBeVisible({
+      timeout: 15_000,
+    });
+    const after = await tables(page);
+    for (const table of LEARNER_TABLES) expect(after[table], table).toEqual([]);
+    for (const table of KEPT_TABLES) expect(after[table], table).toEqual(before[table]);
+    expect(await storedPreference(page, 'userSelvikDil')).toBeNull();
+    expect(await storedPreference(page, 'SelvikDil-SigningOut')).toBeNull();
   });
 
   test('sign-out with the backend unreachable stays signed in and keeps the data', async ({ page }) => {

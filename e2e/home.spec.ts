@@ -197,7 +197,11 @@ test('after a sign-out the next learner is shown their own countdowns and announ
     times: 5,
     body: JSON.stringify({
       status: true,
-      data: [announcement(9, 'Yeni öğrencinin duyurusu', null, 0, null, '2026-04-01T10:00:00Z')],
+      data: [
+        announcement(9, 'Yeni öğrencinin duyurusu', null, 0, null, '2026-04-01T10:00:00Z'),
+        announcement(10, 'YDS öğrencilerine duyuru', 1, 0, null, '2026-04-02T10:00:00Z'),
+        announcement(11, 'IELTS öğrencilerine duyuru', 3, 0, null, '2026-04-03T10:00:00Z'),
+      ],
     }),
   });
   await backend.fault({ path: 'listCounters', times: 5, body: JSON.stringify({ status: true, data: [] }) });
@@ -207,7 +211,11 @@ test('after a sign-out the next learner is shown their own countdowns and announ
   await top(page).getByRole('switch', { name: 'YDS' }).check();
   await top(page).getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
-  await expect(top(page).getByTestId('announcement')).toHaveText([/Yeni öğrencinin duyurusu/]);
+  // chosen after the sign-in, the categories pick the announcements
+  await expect(top(page).getByTestId('announcement')).toHaveText([
+    /YDS öğrencilerine duyuru/,
+    /Yeni öğrencinin duyurusu/,
+  ]);
   await expect(top(page).getByText('Aktif sınav bulunmuyor.')).toBeVisible();
   await expect(top(page).getByTestId('countdown-card')).toHaveCount(0);
 });

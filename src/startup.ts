@@ -3,6 +3,7 @@ import { platform } from './platform';
 import type { OpenedNotification } from './platform/ports';
 import { LoginCore } from './ui/core/LoginCore';
 import { session } from './ui/core/state/session';
+import { SignOutMarker } from './ui/core/state/signOutMarker';
 import { navigator } from './utility/navigation/Navigator';
 import type { PageName, PageProps } from './utility/navigation/pages';
 import { PrefKeys, SharedPref } from './utility/SharedPref';
@@ -33,11 +34,22 @@ async function openPluginDatabase(database: string) {
   return openCapacitorDriver(database);
 }
 
+/**
+ * A sign-out that the application was closed in the middle of is completed before the stored
+ * learner is read, so that nobody starts signed in beside the half-dropped tables.
+ */
+async function completeInterruptedSignOut(): Promise<void> {
+  if (!(await SignOutMarker.isSet())) return;
+  const { AccountCore } = await import('./ui/core/AccountCore');
+  await new AccountCore().completeInterruptedSignOut();
+}
+
 /** Everything before the root is drawn, in order; no step can hold up the start. */
 export async function startUp(): Promise<void> {
   setDatabaseOpener(openPluginDatabase);
   await guarded(() => platform().identity.initialize());
   initOnesignal();
+  await completeInterruptedSignOut().catch(() => {});
   await LoginCore.getUser();
   const wanted = (await SharedPref.getBool(PrefKeys.notification).catch(() => null)) ?? true;
   ignore(platform().push.disablePush(!wanted));

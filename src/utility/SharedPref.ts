@@ -26,6 +26,11 @@ export const PrefKeys = {
    * backup from here could replace it with less; absent = false.
    */
   restorePending: 'SelvikDil-RestorePending',
+  /**
+   * A sign-out (or an account deletion) has begun dropping the learner's data; a start that finds
+   * it completes the sign-out; absent = false.
+   */
+  signingOut: 'SelvikDil-SigningOut',
 } as const;
 
 // The guide overlays record themselves under their bare ids ("feature1", "featureInfo",

@@ -6,18 +6,18 @@ import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import { TABLE_NAMES, type TableName } from '../../data/database/tables';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase as openTestDatabase } from '../../data/database/testDatabase';
 import { readTable } from '../../data/database/wholeTables';
 import { UserModel } from '../../data/model/m_login/UserModel';
-import { installFakePlatform } from '../../platform';
+import { installFakePlatform, platform } from '../../platform';
 import type { SqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
 import type { Fakes, memoryPreferences } from '../../platform/fakes';
 import { DioHelper } from '../../utility/DioHelper';
-import { AccountCore } from './AccountCore';
+import { AccountCore, type RestoreResult } from './AccountCore';
 import { LoginCore } from './LoginCore';
 import { RestService } from './services/RestService';
-import { registerLearnerCache } from './state/learnerCaches';
-import { session } from './state/session';
+import { registerLearnerCache, resetLearnerCaches } from './state/learnerCaches';
+import { session, setCurrentUser } from './state/session';
 
 const user = DbHelperUser.dbHelperUser;
 const category = DbHelperCategory.dbHelperCategory;
@@ -155,14 +155,17 @@ afterAll(async () => {
   vi.unstubAllEnvs();
   await backend.close();
 });
-beforeEach(async () => {
+/** A phone with learner u1 signed in and their record, on a backend that knows them. */
+async function freshPhone(): Promise<void> {
   await control('reset');
   ({ fakes, preferences } = installFakePlatform());
-  useTestDatabase();
+  openTestDatabase();
   cacheResets = 0;
   await signIn('u1');
   await fillFixture();
-});
+}
+
+beforeEach(freshPhone);
 
 describe('backup and restore', () => {
   it('sends the gzip byte list of the document and restores it exactly on another phone', async () => {
@@ -186,7 +189,7 @@ describe('backup and restore', () => {
     expect(document.user_videos).toEqual([expect.objectContaining({ video_note: NOTE })]);
 
     // Another phone: its own favourites, and rows the backup must replace rather than join.
-    useTestDatabase();
+    openTestDatabase();
     await user.insertFavCard({ card_id: 77, fav_index: 0 });
     await user.insertUserCardFav({ card_id: 77, content_id: 770 });
     await user.insertUserCard({ card_id: 99, info_index: 9 });
@@ -203,7 +206,7 @@ describe('backup and restore', () => {
   it('restores a document compressed by another gzip writer', async () => {
     const fixture = await snapshot();
     const text = JSON.stringify(await documentOf('u1'), null, 2);
-    useTestDatabase();
+    openTestDatabase();
     await serveRestore({ backup_id: 7, backup_data: byteList(text) });
     expect(await new AccountCore().restoreData()).toBe('restored');
     for (const [, table] of DOCUMENT_TABLES) expect(await readTable(table), table).toEqual(fixture[table]);
@@ -223,47 +226,59 @@ describe('backup and restore', () => {
     return serveRestore({ backup_id: 7, backup_data: byteList(JSON.stringify(document)) });
   };
   const firstRow = (document: Record<string, unknown>, key: string) => (document[key] as Row[])[0];
-  it.each<[string, () => Promise<unknown>]>([
-    ['no reply', () => fault({ path: 'restoreBackup', drop: true })],
-    ['a 500 reply', () => fault({ path: 'restoreBackup', status: 500 })],
+  it.each<[string, () => Promise<unknown>, RestoreResult]>([
+    ['no reply', () => fault({ path: 'restoreBackup', drop: true }), 'failed'],
+    ['a 500 reply', () => fault({ path: 'restoreBackup', status: 500 }), 'failed'],
     [
       'a reply without a record list',
       () => fault({ path: 'restoreBackup', body: '{"status": false, "message": "x"}' }),
+      'failed',
     ],
-    ['an empty record', () => serveRestore({})],
+    // served, but never readable
+    ['an empty record', () => serveRestore({}), 'unreadable'],
     [
       'a record without "backup_data"',
       () => serveRestore({ backup_id: 7, backup_created_date: '2026-03-01' }),
+      'unreadable',
     ],
     [
       'bytes that are not gzip',
       () => serveRestore({ backup_data: `[${[...Buffer.from('{"uid": "u1"}')].join(', ')}]` }),
+      'unreadable',
     ],
-    ['gzip of "[1]"', () => serveRestore({ backup_data: byteList('[1]') })],
+    ['gzip of "[1]"', () => serveRestore({ backup_data: byteList('[1]') }), 'unreadable'],
     [
       'a byte value 256',
       () => serveRestore({ backup_data: byteList('{"uid": "u1"}').replace(/\d+\]$/, '256]') }),
+      'unreadable',
     ],
-    ['no "quiz_list"', spoiled((document) => delete document.quiz_list)],
-    ['"user_videos": {}', spoiled((document) => (document.user_videos = {}))],
+    ['no "quiz_list"', spoiled((document) => delete document.quiz_list), 'unreadable'],
+    ['"user_videos": {}', spoiled((document) => (document.user_videos = {})), 'unreadable'],
     [
       'a row holding an object',
       spoiled((document) => (firstRow(document, 'test_ranks').question_count = { n: 1 } as never)),
+      'unreadable',
     ],
     [
       'an unknown column',
       spoiled((document) => (firstRow(document, 'info_card_indexes')['card_id) --'] = 1)),
+      'unreadable',
     ],
     [
       'a text in an integer column',
       spoiled((document) => (firstRow(document, 'test_indexes').test_index = '4')),
+      'unreadable',
     ],
-    ['a missing NOT NULL column', spoiled((document) => delete firstRow(document, 'user_videos').video_id)],
-    ["another learner's uid", spoiled((document) => (document.uid = 'u2'))],
-  ])('fails on %s and leaves every table as it was', async (_, serve) => {
+    [
+      'a missing NOT NULL column',
+      spoiled((document) => delete firstRow(document, 'user_videos').video_id),
+      'unreadable',
+    ],
+    ["another learner's uid", spoiled((document) => (document.uid = 'u2')), 'unreadable'],
+  ])('fails on %s and leaves every table as it was', async (_, serve, outcome) => {
     const before = await snapshot();
     await serve();
-    expect(await new AccountCore().restoreData()).toBe('failed');
+    expect(await new AccountCore().restoreData()).toBe(outcome);
     expect(await snapshot()).toEqual(before);
     expect(cacheResets).toBe(0);
   });
@@ -395,5 +410,73 @@ describe('signing out and deleting the account', () => {
     const paths = (await log()).map((entry) => entry.path);
     expect(paths).toContain('deleteUser');
     expect(paths).not.toContain('createBackup');
+  });
+
+  /**
+   * Ends the run, as a closed application would, once `limit` writes have reached the preferences,
+   * the secure store or the database: every write after that fails, and a transaction it breaks
+   * is rolled back. `writes` counts those that went through; `restart` lifts the cut and starts
+   * anew on what was written: the interrupted sign-out completed, then the stored learner read.
+   */
+  async function powerCut(limit: number) {
+    let done = 0;
+    const cut =
+      <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+      (...args: A): Promise<R> => {
+        if (done >= limit) return Promise.reject(new Error('the application was closed'));
+        done++;
+        return write(...args);
+      };
+    const driver = (await appDatabase.open()) as SqlJsDriver;
+    for (const store of [preferences, platform().secureStore]) {
+      store.set = cut(store.set.bind(store));
+      store.remove = cut(store.remove.bind(store));
+    }
+    driver.execute = cut(driver.execute.bind(driver));
+    driver.run = cut(driver.run.bind(driver));
+    driver.commit = cut(driver.commit.bind(driver));
+    return {
+      writes: () => done,
+      async restart(): Promise<void> {
+        limit = Infinity;
+        setCurrentUser(null);
+        resetLearnerCaches();
+        fakes.identity.calls.length = 0;
+        await new AccountCore().completeInterruptedSignOut();
+        await LoginCore.getUser();
+      },
+    };
+  }
+
+  it('cut short at any write, has either not begun or completes at the next start', async () => {
+    const before = await snapshot();
+    const learnerTables = TABLE_NAMES.filter(
+      (t) => !['FavCard', 'UserCardFav', 'NotificationCategory', 'QuizCategory'].includes(t),
+    );
+    const whole = await powerCut(Infinity);
+    expect(await new AccountCore().deleteUserData()).toBe(true);
+    const writes = whole.writes();
+    expect(writes).toBeGreaterThan(3);
+
+    const outcomes = new Set<string>();
+    for (let cutAt = 0; cutAt < writes; cutAt++) {
+      await freshPhone();
+      const cut = await powerCut(cutAt);
+      await new AccountCore().deleteUserData().catch(() => {});
+      await cut.restart();
+      const after = await snapshot();
+      if (session.currentUser !== null) {
+        outcomes.add('not begun');
+        expect(session.currentUser.uid, `cut at ${cutAt}`).toBe('u1');
+        for (const table of learnerTables)
+          expect(after[table], `${table}, cut at ${cutAt}`).toEqual(before[table]);
+      } else {
+        outcomes.add('completed');
+        for (const table of learnerTables) expect(after[table], `${table}, cut at ${cutAt}`).toEqual([]);
+        expect(fakes.identity.calls, `cut at ${cutAt}`).toContainEqual(['signOut']);
+      }
+      expect([...preferences.values.keys()], `cut at ${cutAt}`).not.toContain('SelvikDil-SigningOut');
+    }
+    expect(outcomes).toEqual(new Set(['not begun', 'completed']));
   });
 });

@@ -26,13 +26,28 @@ import { AuthService } from './services/AuthService';
 import { RestService } from './services/RestService';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { RestorePending } from './state/restorePending';
+import { SignOutMarker } from './state/signOutMarker';
 import { session } from './state/session';
 
-/** What a restore found: a backup written back, no backup kept yet, or a failure that changed nothing. */
-export type RestoreResult = 'restored' | 'noBackup' | 'failed';
+/**
+ * What a restore found: a backup written back, no backup kept yet, a backup the backend serves
+ * that cannot be read (it never will be), or a failure that changed nothing (the backend could not
+ * be reached, or the tables could not be written).
+ */
+export type RestoreResult = 'restored' | 'noBackup' | 'unreadable' | 'failed';
 
 /** A backup refused because the learner's backup on the backend has not come back yet. */
 export const RESTORE_PENDING = 'restorePending';
+
+/**
+ * A backup held back because the learner's backup on the backend cannot be read: it goes once the
+ * learner agrees that the phone's data replace it.
+ */
+export const BACKUP_UNREADABLE = 'backupUnreadable';
+
+/** What the learner is told when a restore finds a backup that cannot be read. */
+export const RESTORE_UNREADABLE_MESSAGE =
+  'Sunucudaki yedeğiniz okunamadığı için geri yüklenemedi. Bir sonraki yedeklemede bu cihazdaki verileriniz yeni yedeğiniz olacak.';
 
 class BackupDocumentError extends Error {
   override readonly name = 'BackupDocumentError';
@@ -92,17 +107,21 @@ export function backupTextOf(lists: BackupLists): string {
   return encodeBackup(BackupModel.create({ uid: session.currentUser?.uid ?? null, ...lists }));
 }
 
-/**
- * Writes a stored backup (its byte list, or that list's text) back into the eleven tables, in one
- * transaction once the whole document has been read and checked. With `unlessHolding`, nothing is
- * written (false) when any of those tables has a row by then.
- */
-export function writeBackup(
-  data: string | readonly number[],
-  unlessHolding: readonly TableName[] = [],
-): Promise<boolean> {
-  return rewriteTables(rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null), unlessHolding);
+/** The table contents of a stored backup (its byte list, or that list's text), checked in full. */
+function rewritesOfStored(data: string | readonly number[]): TableRewrite[] {
+  return rewritesOf(decodeBackup(data), session.currentUser?.uid ?? null);
 }
+
+/**
+ * Writes a stored backup back into the eleven tables, in one transaction once the whole document
+ * has been read and checked.
+ */
+export function writeBackup(data: string | readonly number[]): Promise<boolean> {
+  return rewriteTables(rewritesOfStored(data));
+}
+
+/** The learner's newest backup on the backend, as a restore would find it. */
+type ServerCopy = { kind: 'none' } | { kind: 'unreadable' } | { kind: 'readable'; rewrites: TableRewrite[] };
 
 /**
  * Keeps the learner's study record safe across phones and sign-ins: backup to the backend,
@@ -121,18 +140,31 @@ export class AccountCore {
 
   /**
    * Sends the eleven tables as one document. True when the backend accepted it, false when it
-   * answered without accepting, undefined when the document could not be built or sent, and
-   * `RESTORE_PENDING`, with nothing sent, while the learner's backup is still to come back; a
-   * table that cannot be read rejects. Only true means the record is safe.
+   * answered without accepting, undefined when the document could not be built or sent (or a
+   * sign-out is under way). While the learner's backup is still to come back, nothing is sent:
+   * `RESTORE_PENDING` when that backup may still be restored, `BACKUP_UNREADABLE` when the backend
+   * serves one that cannot be read, unless `replaceUnreadable` says the learner agreed to replace
+   * it. A table that cannot be read rejects. Only true means the record is safe.
    */
-  async backupData(): Promise<boolean | undefined | typeof RESTORE_PENDING> {
-    if (await RestorePending.isSet()) return RESTORE_PENDING;
+  async backupData(
+    replaceUnreadable = false,
+  ): Promise<boolean | undefined | typeof RESTORE_PENDING | typeof BACKUP_UNREADABLE> {
+    if (await SignOutMarker.isSet()) return undefined;
+    const pending = await RestorePending.isSet();
+    if (pending) {
+      const held = await this.heldByPendingRestore(replaceUnreadable);
+      if (held !== null) return held;
+    }
     const lists = await readBackupLists();
+    let sent: boolean;
     try {
-      return await this.postBackupData(backupTextOf(lists));
+      sent = await this.postBackupData(backupTextOf(lists));
     } catch {
       return undefined;
     }
+    // The backend now keeps this phone's record: there is nothing left to bring back.
+    if (sent && pending) await RestorePending.clear().catch(() => {});
+    return sent;
   }
 
   /**
@@ -143,21 +175,56 @@ export class AccountCore {
     return (await this.restore([])) ?? 'failed';
   }
 
+  /** The learner's newest backup on the backend; rejects when the backend gave no restore reply. */
+  private async serverCopy(): Promise<ServerCopy> {
+    const records = (await this.getRestoreData()).data;
+    if (records === null) throw new Error('The reply holds no backup list');
+    if (records.length === 0) return { kind: 'none' };
+    try {
+      return { kind: 'readable', rewrites: rewritesOfStored(records[0].backup_data ?? []) };
+    } catch {
+      // The same bytes fail the same way at every try: this backup can never come back.
+      return { kind: 'unreadable' };
+    }
+  }
+
+  /**
+   * Why a backup may not go while a restore is pending, or null when it may: the backend serves
+   * a backup that cannot be read and the learner agreed to replace it. A reply of no backup does
+   * not let it go: the backend has been seen to answer so while it keeps one.
+   */
+  private async heldByPendingRestore(
+    replaceUnreadable: boolean,
+  ): Promise<typeof RESTORE_PENDING | typeof BACKUP_UNREADABLE | null> {
+    let copy: ServerCopy;
+    try {
+      copy = await this.serverCopy();
+    } catch {
+      return RESTORE_PENDING;
+    }
+    if (copy.kind !== 'unreadable') return RESTORE_PENDING;
+    return replaceUnreadable ? null : BACKUP_UNREADABLE;
+  }
+
   /** The restore, written only while `unlessHolding` is empty; null when it was not written. */
   private async restore(unlessHolding: readonly TableName[]): Promise<RestoreResult | null> {
-    let result: RestoreResult;
+    let copy: ServerCopy;
     try {
-      const records = (await this.getRestoreData()).data;
-      if (records === null) return 'failed';
-      if (records.length === 0) {
-        result = 'noBackup';
-      } else {
-        if (!(await writeBackup(records[0].backup_data ?? [], unlessHolding))) return null;
-        resetLearnerCaches();
-        result = 'restored';
-      }
+      copy = await this.serverCopy();
     } catch {
       return 'failed';
+    }
+    // Stays pending: nothing may be backed up over it without the learner's word.
+    if (copy.kind === 'unreadable') return 'unreadable';
+    let result: RestoreResult = 'noBackup';
+    if (copy.kind === 'readable') {
+      try {
+        if (!(await rewriteTables(copy.rewrites, unlessHolding))) return null;
+        resetLearnerCaches();
+      } catch {
+        return 'failed';
+      }
+      result = 'restored';
     }
     // Nothing on the backend is left to bury.
     await RestorePending.clear().catch(() => {});
@@ -178,23 +245,25 @@ export class AccountCore {
   /**
    * Signs out: backs up, then drops the learner's tables and forgets the learner. When the backup
    * is not confirmed nothing is dropped and the learner stays signed in (false), since dropping
-   * would lose what was never saved. While the learner's backup is still to come back, no backup
-   * is sent, which would bury it: a phone without any record of the learner signs out without
-   * one, a phone with a record keeps it and the learner stays signed in (`RESTORE_PENDING`).
+   * would lose what was never saved. A phone without any record of the learner sends no backup,
+   * which could only bury the one on the backend. While the learner's backup is still to come back
+   * the backup is held as `backupData` says, and the learner stays signed in with that answer.
+   * A sign-out cut short after its backup goes on from where it stopped.
    */
-  async deleteUserData(): Promise<boolean | typeof RESTORE_PENDING> {
-    if (await RestorePending.isSet()) {
-      if (await holdsAnyRow(SIGN_OUT_TABLE_NAMES)) return RESTORE_PENDING;
+  async deleteUserData(
+    replaceUnreadable = false,
+  ): Promise<boolean | typeof RESTORE_PENDING | typeof BACKUP_UNREADABLE> {
+    if ((await SignOutMarker.isSet()) || !(await holdsAnyRow(SIGN_OUT_TABLE_NAMES))) {
       await this.forgetLearner();
       return true;
     }
     let saved: Awaited<ReturnType<AccountCore['backupData']>>;
     try {
-      saved = await this.backupData();
+      saved = await this.backupData(replaceUnreadable);
     } catch {
       saved = false;
     }
-    // A restore that became pending since the check above is refused by the backup: not saved.
+    if (saved === RESTORE_PENDING || saved === BACKUP_UNREADABLE) return saved;
     if (saved !== true) return false;
     await this.forgetLearner();
     return true;
@@ -216,23 +285,47 @@ export class AccountCore {
   }
 
   /**
-   * Drops the nine learner tables (the favourites and the kept categories stay), forgets the
-   * stored user, empties every cache that could show this learner's data to the next one and signs
-   * out of the identity service. A drop that fails rejects before the user is forgotten.
+   * At a start: completes, on this phone, a sign-out or an account deletion that the application
+   * was closed in the middle of; the identity service's sign-out is started, not awaited. Nothing
+   * happens when none was under way.
    */
+  async completeInterruptedSignOut(): Promise<void> {
+    if (!(await SignOutMarker.isSet())) return;
+    await this.forgetOnPhone();
+    ignore(this.signOutOfIdentity());
+  }
+
+  /** Forgets the learner on this phone, then signs out of the identity service. */
   private async forgetLearner(): Promise<void> {
+    await this.forgetOnPhone();
+    await this.signOutOfIdentity();
+  }
+
+  /**
+   * Drops the nine learner tables (the favourites and the kept categories stay), forgets the
+   * stored user and empties every cache that could show this learner's data to the next one. The
+   * marker set first makes these steps all happen or, after an interruption, be completed at the
+   * next start; each of them can run again. A step that fails rejects and leaves the marker for
+   * the next start.
+   */
+  private async forgetOnPhone(): Promise<void> {
+    await SignOutMarker.set();
     await dropTables(SIGN_OUT_TABLE_NAMES);
     // The home page gave the push service this learner's e-mail; the next learner is not them.
     const email = session.currentUser?.email;
     if (email) ignore(platform().push.removeEmail(email));
-    LoginCore.deleteUser();
+    await LoginCore.deleteUser();
     // The next sign-in sets it again for its own learner.
-    ignore(RestorePending.clear());
+    await RestorePending.clear();
     // The next learner's sign-in would otherwise go out with this learner's token.
     DioHelper.setToken(null);
     // The shared store is keyed by address, which does not tell one learner from another.
     DioHelper.clearCache();
     resetLearnerCaches();
+    await SignOutMarker.clear();
+  }
+
+  private async signOutOfIdentity(): Promise<void> {
     await this.authService.signOut();
     // Forgets the Google account chosen on this phone, so the next sign-in asks again.
     ignore(platform().identity.signOutGoogle());

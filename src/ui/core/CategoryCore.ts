@@ -8,7 +8,7 @@ import type { LessonModel } from '../../data/model/m_main/LessonModel';
 import { MainCategoryData } from '../../data/model/m_main/MainCategoryData';
 import type { MainCategoryModel } from '../../data/model/m_main/MainCategoryModel';
 import { RestService } from './services/RestService';
-import { setCategoryCache, type CategoryCacheName } from './state/categoryState';
+import { notificationCatsCache, setCategoryCache, type CategoryCacheName } from './state/categoryState';
 import { setLastErrorText } from './state/lastErrorText';
 import { session } from './state/session';
 
@@ -152,10 +152,9 @@ export class CategoryCore {
     return this.reload('blogCats', () => this.dbHelperCategory.selectBlogCat());
   }
 
+  /** Reads the NotificationCategory rows again into `notificationCats`. */
   getNotificationCat(): Promise<Row[]> {
-    return this.reload('notificationCats', async () =>
-      (await this.dbHelperCategory.selectNotificationCat()).map((row) => ({ ...row })),
-    );
+    return notificationCatsCache.reload();
   }
 
   /** Reloads all five caches from the tables; gives the NotificationCategory rows. */

@@ -4,7 +4,6 @@ import type { LoginModel } from '../../data/model/m_login/LoginModel';
 import type { RegisterModel } from '../../data/model/m_login/RegisterModel';
 import { isJsonObject } from '../../utility/StrictJson';
 import { PrefKeys, SharedPref } from '../../utility/SharedPref';
-import { ignore } from '../../utility/guard';
 import { session, setCurrentUser } from './state/session';
 import { persistUser, saveUser, TOKEN_KEY } from './state/storedUser';
 import { runInAction } from 'mobx';
@@ -49,11 +48,13 @@ export const LoginCore = {
     return persistUser(user);
   },
 
-  /** Forgets the signed-in user; the start flags and every other key stay. */
-  deleteUser(): void {
-    ignore(SharedPref.remove(PrefKeys.user));
-    ignore(platform().secureStore.remove(TOKEN_KEY));
+  /**
+   * Forgets the signed-in user at once; the start flags and every other key stay. Resolves once
+   * the stored user and its token are gone from the stores.
+   */
+  async deleteUser(): Promise<void> {
     setCurrentUser(null);
+    await Promise.all([SharedPref.remove(PrefKeys.user), platform().secureStore.remove(TOKEN_KEY)]);
   },
 
   // The backend client loads with the first page that talks to the backend, not at start.

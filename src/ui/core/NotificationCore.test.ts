@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
@@ -13,7 +13,7 @@ import {
   NotificationCore,
   UnlistableNotificationError,
 } from './NotificationCore';
-import { categoryState, setCategoryCache, setSelectedMainCatState } from './state/categoryState';
+import { categoryState, setSelectedMainCatState } from './state/categoryState';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { setCurrentUser } from './state/session';
 
@@ -216,11 +216,41 @@ describe('saving a read position', () => {
 
 describe('the learner caches', () => {
   it('both go back to unloaded', async () => {
-    setCategoryCache('notificationCats', []);
+    await new NotificationCore().getNotificationCat();
     await new NotificationCore().getNotificationIndex();
+    expect(categoryState.notificationCats).toEqual([]);
     expect(notificationState.notificationIndexes).toEqual([]);
     resetLearnerCaches();
     expect(categoryState.notificationCats).toBeNull();
     expect(notificationState.notificationIndexes).toBeNull();
+  });
+
+  it('are not filled with the rows of a read begun before a sign-out', async () => {
+    await DbHelperCategory.dbHelperCategory.insertNotificationCat({
+      lesson_cat_id: 101,
+      main_cat_id: 1,
+      lesson_cat_name: 'Zamanlar',
+      lesson_cat_image: 'l.svg',
+    });
+    const select = DbHelperCategory.dbHelperCategory.selectNotificationCat.bind(
+      DbHelperCategory.dbHelperCategory,
+    );
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = vi
+      .spyOn(DbHelperCategory.dbHelperCategory, 'selectNotificationCat')
+      .mockImplementation(async () => {
+        const rows = await select();
+        await held;
+        return rows;
+      });
+    const read = new NotificationCore().getNotificationCat();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    // the sign-out: the previous learner's rows must not reach the next one
+    resetLearnerCaches();
+    release();
+    await read;
+    expect(categoryState.notificationCats).toBeNull();
+    spy.mockRestore();
   });
 });

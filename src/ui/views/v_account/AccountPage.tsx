@@ -12,7 +12,12 @@ import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { PrefKeys, SharedPref } from '../../../utility/SharedPref';
 import { Util } from '../../../utility/Util';
-import { AccountCore, RESTORE_PENDING } from '../../core/AccountCore';
+import {
+  AccountCore,
+  BACKUP_UNREADABLE,
+  RESTORE_PENDING,
+  RESTORE_UNREADABLE_MESSAGE,
+} from '../../core/AccountCore';
 import { AppCategoryCore } from '../../core/AppCategoryCore';
 import { CategoryCore } from '../../core/CategoryCore';
 import { session } from '../../core/state/session';
@@ -23,7 +28,7 @@ import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
-import { ask, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
+import { ask, askToReplaceUnreadable, DELETE_QUESTION, SIGN_OUT_QUESTION } from './AccountSheets';
 import { draftOfLearner, saveAccountCategories, toggleCategory, type CategoryDraft } from './accountSave';
 import { ProfileHeader } from './ProfileHeader';
 
@@ -180,7 +185,12 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
 
   const backup = () =>
     behindWaiting(async () => {
-      const saved = await cores.accountCore.backupData().catch(() => undefined);
+      const attempt = (replace: boolean) => cores.accountCore.backupData(replace).catch(() => undefined);
+      let saved = await attempt(false);
+      if (saved === BACKUP_UNREADABLE) {
+        if (!(await askToReplaceUnreadable())) return;
+        saved = await attempt(true);
+      }
       showMessage(
         'Veri Yedekleme',
         saved === true
@@ -198,7 +208,9 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
         'Veri Yükleme',
         result === 'restored'
           ? 'Verileriniz başarıyla geri yüklendi.'
-          : 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
+          : result === 'unreadable'
+            ? RESTORE_UNREADABLE_MESSAGE
+            : 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
       );
     });
 
@@ -215,11 +227,12 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
   const signOut = async () => {
     if (!(await ask(SIGN_OUT_QUESTION))) return;
     await behindWaiting(async () => {
-      let outcome: boolean | typeof RESTORE_PENDING | 'failed';
-      try {
-        outcome = await cores.accountCore.deleteUserData();
-      } catch {
-        outcome = 'failed';
+      const attempt = (replace: boolean) =>
+        cores.accountCore.deleteUserData(replace).catch(() => 'failed' as const);
+      let outcome = await attempt(false);
+      if (outcome === BACKUP_UNREADABLE) {
+        if (!(await askToReplaceUnreadable())) return;
+        outcome = await attempt(true);
       }
       if (outcome === true) Util.routeMainPage('LoginPage', {});
       else if (outcome === false) showMessage('Veri Yedekleme', BACKUP_FAILED);

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { PRIMARY } from '../../../data/common/AppTheme';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
 import { showSlideDialog } from '../../widgets/w_slide_popup/showSlideDialog';
 
 const BARRIER = 'rgba(0, 0, 0, 0.3)';
@@ -82,5 +83,23 @@ export async function ask(question: Question): Promise<boolean> {
     BARRIER,
     PRIMARY,
   );
+  return answer === true;
+}
+
+/**
+ * Asks before a backup replaces the learner's backup on the backend, which cannot be read; true
+ * only for "Devam Et".
+ */
+export async function askToReplaceUnreadable(): Promise<boolean> {
+  const answer = await showConfirmDialog({
+    title: 'Veri Yedekleme',
+    message:
+      'Sunucudaki yedeğiniz okunamadı. Bu cihazdaki verileriniz yeni yedeğiniz olacak. Devam etmek istiyor musunuz?',
+    choices: [
+      { label: 'İptal', value: false },
+      { label: 'Devam Et', value: true },
+    ],
+    dismissed: false,
+  });
   return answer === true;
 }

@@ -14,7 +14,7 @@ import { ignore } from '../../../utility/guard';
 import { useBackHandler } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
-import { AccountCore } from '../../core/AccountCore';
+import { AccountCore, RESTORE_UNREADABLE_MESSAGE } from '../../core/AccountCore';
 import { AppCategoryCore, useAppCategoryCore } from '../../core/AppCategoryCore';
 import { CategoryCore } from '../../core/CategoryCore';
 import { lastError } from '../../core/state/lastErrorText';
@@ -155,10 +155,12 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
         CommonDialog.showOneButton('Kategori Kaydedilemedi', 'Kategori Kaydedilemedi');
         return;
       }
-      if (result.restore === 'failed') {
+      if (result.restore === 'failed' || result.restore === 'unreadable') {
         CommonDialog.showOneButton(
           'Veri Yükleme',
-          'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
+          result.restore === 'unreadable'
+            ? RESTORE_UNREADABLE_MESSAGE
+            : 'Verileriniz geri yüklenirken bir sorun ile karşılaşıldı.',
         );
       }
       Util.routeMainPage('SplashPage', { origin: 'login' });

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import type { FaultSpec } from '../../../../backend/control';
@@ -5,12 +6,13 @@ import { standInForTests } from '../../../../backend/testing';
 import { DbHelperCategory } from '../../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import { readTable } from '../../../data/database/wholeTables';
+import { decodeBackup } from '../../../data/model/m_account/BackupCodec';
 import { useTestDatabase } from '../../../data/database/testDatabase';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { DioHelper } from '../../../utility/DioHelper';
-import { AccountCore, RESTORE_PENDING } from '../../core/AccountCore';
+import { AccountCore, BACKUP_UNREADABLE, RESTORE_PENDING } from '../../core/AccountCore';
 import { AppCategoryCore } from '../../core/AppCategoryCore';
 import { CategoryCore } from '../../core/CategoryCore';
 import { session, setCurrentUser } from '../../core/state/session';
@@ -186,6 +188,21 @@ describe('a restore that failed after a sign-in', () => {
     expect(await account().backupData()).toBe(true);
   });
 
+  it('answered "no backup" while one is kept, lets the next sign-out bury nothing', async () => {
+    await signOutWithRecord();
+    expect(await completeSignIn(UserModel.create({ uid: 'demo-learner-1', email: 'd@example.com' }))).toBe(
+      true,
+    );
+    await standIn.fault({ path: 'restoreBackup', body: '{"status":true,"data":[]}' });
+    expect(await saveCategoryChoice(cores())).toEqual({ outcome: 'saved', restore: 'noBackup' });
+
+    expect(await account().deleteUserData()).toBe(true);
+    expect(session.currentUser).toBeNull();
+    expect(await backups()).toBe(1);
+    await signInAgain(false);
+    expect(await videos()).toEqual([expect.objectContaining({ video_note: NOTE })]);
+  });
+
   it('refuses backups while the phone holds a record, until the restore from the account page succeeds', async () => {
     await signOutWithRecord();
     await signInAgain(true);
@@ -247,5 +264,67 @@ describe('a restore that failed after a sign-in', () => {
     c.choice.addCategory(1);
     expect(await saveCategoryChoice(c)).toEqual({ outcome: 'saved', restore: 'noBackup' });
     expect(await account().backupData()).toBe(true);
+  });
+});
+
+describe('a backup on the backend that cannot be read', () => {
+  const account = () => new AccountCore();
+  const byteList = (bytes: Uint8Array) => `[${[...bytes].join(', ')}]`;
+  const gzipOf = (text: string) => gzipSync(Buffer.from(text));
+  const sentBackups = async () => (await standIn.log()).filter((e) => e.path === 'createBackup');
+  /** The document of the newest backup the backend keeps for the learner: the last one sent. */
+  const serverDocument = async () =>
+    decodeBackup(((await sentBackups()).at(-1)!.body as { data: string }).data);
+
+  it.each([
+    ['a gzip stream cut short', byteList(gzipOf('{"uid": "other-learner"}').subarray(0, 12))],
+    ['a document that is not a backup', byteList(gzipOf('{"uid": "other-learner", "quiz_list": 5}'))],
+  ])('holding %s, is replaced by the phone once the learner agrees', async (_, damaged) => {
+    await standIn.learners([{ uid: 'other-learner', selected_categories: [3], backup_data: damaged }]);
+    expect(await completeSignIn(UserModel.create({ uid: 'other-learner', email: 'd@example.com' }))).toBe(
+      true,
+    );
+    expect(await saveCategoryChoice(cores())).toEqual({ outcome: 'saved', restore: 'unreadable' });
+    expect(await account().restoreData()).toBe('unreadable');
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Deneme 1' });
+
+    // Asked first; nothing goes before the learner's word.
+    expect(await account().backupData()).toBe(BACKUP_UNREADABLE);
+    expect(await account().deleteUserData()).toBe(BACKUP_UNREADABLE);
+    expect(await sentBackups()).toEqual([]);
+    expect(session.currentUser?.uid).toBe('other-learner');
+
+    expect(await account().backupData(true)).toBe(true);
+    expect((await serverDocument()).quiz_list).toEqual([expect.objectContaining({ quiz_name: 'Deneme 1' })]);
+    expect(preferences.has('SelvikDil-RestorePending')).toBe(false);
+    // From then on backups and the sign-out go as for any learner.
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Deneme 2' });
+    expect(await account().deleteUserData()).toBe(true);
+    expect((await serverDocument()).quiz_list).toHaveLength(2);
+  });
+
+  it('is replaced by a sign-out the learner agreed to', async () => {
+    const damaged = byteList(gzipOf('{"uid": "other-learner"}').subarray(0, 12));
+    await standIn.learners([{ uid: 'other-learner', selected_categories: [3], backup_data: damaged }]);
+    expect(await completeSignIn(UserModel.create({ uid: 'other-learner', email: 'd@example.com' }))).toBe(
+      true,
+    );
+    expect(await saveCategoryChoice(cores())).toEqual({ outcome: 'saved', restore: 'unreadable' });
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Deneme 1' });
+    expect(await account().deleteUserData(true)).toBe(true);
+    expect(session.currentUser).toBeNull();
+    expect((await serverDocument()).quiz_list).toEqual([expect.objectContaining({ quiz_name: 'Deneme 1' })]);
+  });
+
+  it('that the backend could not serve stays a restore to come, even when the learner agreed', async () => {
+    await standIn.learners([{ uid: 'other-learner', selected_categories: [3] }]);
+    expect(await completeSignIn(UserModel.create({ uid: 'other-learner', email: 'd@example.com' }))).toBe(
+      true,
+    );
+    await standIn.fault({ path: 'restoreBackup', status: 500, times: 2 });
+    expect(await saveCategoryChoice(cores())).toEqual({ outcome: 'saved', restore: 'failed' });
+    await DbHelperUser.dbHelperUser.insertQuiz({ quiz_cat_id: 5, quiz_name: 'Deneme 1' });
+    expect(await account().backupData(true)).toBe(RESTORE_PENDING);
+    expect(await sentBackups()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { platform } from '../../../platform';
 import { ignore } from '../../../utility/guard';
+import { useIsTopPage } from '../../../utility/navigation/PageContext';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
 import { MainAppCore } from '../../core/MainAppCore';
@@ -32,14 +33,18 @@ interface SectionProps {
   core: MainAppCore;
   attempt: number;
   retry: () => void;
+  /** Whether the home page is the page shown. */
+  shown: boolean;
 }
 
 /**
- * The countdowns and announcements are the signed-in learner's: a reply that comes after another
- * learner has signed in (a home page left below the sign-out) is dropped, not kept for them.
+ * The countdowns and announcements are the signed-in learner's, picked by their exam categories:
+ * a reply that comes after another learner has signed in, or for other categories, is dropped,
+ * not kept for them.
  */
 function learnerAttempt(attempt: number): string {
-  return `${attempt}/${session.currentUser?.uid ?? ''}`;
+  const user = session.currentUser;
+  return `${attempt}/${user?.uid ?? ''}/${(user?.selectedCategories ?? []).join(',')}`;
 }
 
 const NoActiveExam = () => (
@@ -48,11 +53,11 @@ const NoActiveExam = () => (
   </Typography>
 );
 
-const CountdownSection = observer(function CountdownSection({ core, attempt, retry }: SectionProps) {
+const CountdownSection = observer(function CountdownSection({ core, attempt, retry, shown }: SectionProps) {
   const cached = homeCaches.counterCache;
   // Without exam categories there is nothing to ask for, and nothing that could fail.
   const hasCategories = (session.currentUser?.selectedCategories?.length ?? 0) > 0;
-  const loaded = useLoad(cached === null && hasCategories, learnerAttempt(attempt), () =>
+  const loaded = useLoad(cached === null && hasCategories && shown, learnerAttempt(attempt), () =>
     core.getCDownList(),
   );
   useEffect(() => {
@@ -65,9 +70,14 @@ const CountdownSection = observer(function CountdownSection({ core, attempt, ret
   return <ShimmerWidget shimmerType="card" />;
 });
 
-const AnnouncementSection = observer(function AnnouncementSection({ core, attempt, retry }: SectionProps) {
+const AnnouncementSection = observer(function AnnouncementSection({
+  core,
+  attempt,
+  retry,
+  shown,
+}: SectionProps) {
   const cached = homeCaches.announcementCache;
-  const loaded = useLoad(cached === null, learnerAttempt(attempt), () => core.getAnnouncements());
+  const loaded = useLoad(cached === null && shown, learnerAttempt(attempt), () => core.getAnnouncements());
   useEffect(() => {
     if (loaded.state === 'done')
       setHomeCache('announcementCache', filterAnnouncements(loaded.value.data ?? []));
@@ -153,6 +163,9 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
   const [core] = useState(() => new MainAppCore());
   const toggleMenu = useDrawerMenu();
   const [attempt, setAttempt] = useState(0);
+  // A home page left below others (the sign-in page after a sign-out) asks for nothing: the next
+  // learner has not chosen their exam categories yet, and the home page they see asks for itself.
+  const shown = useIsTopPage();
 
   useEffect(() => {
     // The drawer pages need the category store; its code loads behind the home page.
@@ -204,7 +217,7 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
       actions={actions}
       backLayer={<Box sx={{ display: 'flex', justifyContent: 'center' }} />}
     >
-      <HomeFront core={core} attempt={attempt} retry={() => setAttempt((n) => n + 1)} />
+      <HomeFront core={core} attempt={attempt} retry={() => setAttempt((n) => n + 1)} shown={shown} />
     </BackLayerScaffold>
   );
 });

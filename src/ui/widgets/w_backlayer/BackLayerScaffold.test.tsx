@@ -50,7 +50,6 @@ function loadCategories(mainCats: Row[], contentCats: Row[] = []) {
   setCategoryCache('contentCats', contentCats);
   setCategoryCache('lessonCats', []);
   setCategoryCache('blogCats', []);
-  setCategoryCache('notificationCats', []);
 }
 
 beforeAll(() => SizeConfig.update(390, 844));
