@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -149,6 +149,7 @@ export function capacitorPlatform(): Platform {
     app,
     screen,
     qr,
+    nativeHttp: CapacitorHttp,
     os: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };
 }
