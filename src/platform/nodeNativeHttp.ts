@@ -23,7 +23,7 @@ import { request as httpsRequest } from 'node:https';
 import type { NativeHttpPort } from './ports';
 
 /** What the web view's user agent would be; the phones send theirs when a call names none. */
-export const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 15) SelvikDil stand-in web view';
+const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 15) SelvikDil stand-in web view';
 
 const MUTATING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 

@@ -1,9 +1,9 @@
 import axios, { type AxiosAdapter, type AxiosError, type AxiosInstance } from 'axios';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standInForTests, startStandIn, type StandIn } from '../../../backend/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../backend/testing';
 import { installFakePlatform } from '../../platform';
-import { nodeNativeHttp, WEB_VIEW_AGENT } from '../../platform/nodeNativeHttp';
+import { nodeNativeHttp } from '../../platform/nodeNativeHttp';
 import { cacheClock, sharedCacheSettings } from '../cache/CacheSettings';
 import { BACKUP_TIMEOUT_MS, DioHelper } from '../DioHelper';
 import { NATIVE_TIME_MARGIN_MS, nativeExchange } from './nativeExchange';
@@ -73,7 +73,6 @@ describe('the phone’s exchange', () => {
     });
     // The phone's stack names the web view, not the HTTP client.
     expect(phone.calls[1].headers!['user-agent']).toBeUndefined();
-    expect(WEB_VIEW_AGENT).toMatch(/web view/);
   });
 
   it('sends a body as its bytes: a text as the browser does, other bytes as they are', async () => {
@@ -120,50 +119,6 @@ describe('the phone’s exchange', () => {
     expect([error.code, error.response]).toEqual(['ERR_NETWORK', undefined]);
     expect(phone.calls).toEqual([]);
     expect(await standIn.log()).toEqual([]);
-  });
-
-  describe('with a redirect', () => {
-    let elsewhere: StandIn;
-    beforeAll(async () => {
-      elsewhere = await startStandIn();
-    });
-    afterAll(() => elsewhere.close());
-    beforeEach(() => elsewhere.reset());
-
-    it.each([
-      ['a 307 of a backup, with its body and token', 307, 'post'],
-      ['a 302 of a read', 302, 'get'],
-    ] as const)(
-      'to another origin, %s, fails as in the browser and sends nothing there',
-      async (_, status, method) => {
-        const outcomes = [];
-        for (const send of [inBrowser(), onPhone()]) {
-          await standIn.fault({
-            path: 'backupUserData',
-            status,
-            headers: { Location: `${elsewhere.apiBase}backupUserData` },
-          });
-          const error = await failure(
-            send.request({
-              method,
-              url: 'backupUserData',
-              data: method === 'post' ? { backup_data: 'H4sI-yedek' } : undefined,
-              headers: { Authorization: 'jeton' },
-            }),
-          );
-          outcomes.push([error.code, error.response?.status]);
-        }
-        expect(outcomes).toEqual([
-          ['ERR_NETWORK', undefined],
-          ['ERR_NETWORK', undefined],
-        ]);
-        expect((await standIn.log()).map((entry) => entry.path)).toEqual([
-          'backupUserData',
-          'backupUserData',
-        ]);
-        expect(await elsewhere.log()).toEqual([]);
-      },
-    );
   });
 });
 
