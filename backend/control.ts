@@ -38,6 +38,8 @@ export interface LogEntry {
   /** The query text after "?", or "". */
   query: string;
   body: unknown;
+  /** The body's bytes as they came, in base64; null without a body. */
+  body_base64: string | null;
   authorization: string | null;
   /** The validator of a conditional request. */
   if_none_match: string | null;

@@ -245,6 +245,42 @@ describe('HTTP behaviour', () => {
     expect(reply.headers.get('access-control-expose-headers')).toMatch(/ETag/);
   });
 
+  it('answers no CORS once switched off, until it is switched on again or reset', async () => {
+    const fromPage = { Origin: 'http://127.0.0.1:5173' };
+    const preflight = () =>
+      fetch(backend.apiBase + 'listSliders', {
+        method: 'OPTIONS',
+        headers: { ...fromPage, 'Access-Control-Request-Method': 'GET' },
+      });
+    const allowed = async () => {
+      const [asked, read] = [await preflight(), await api('getInfo', { headers: fromPage })];
+      return [
+        asked.ok,
+        asked.headers.has('access-control-allow-origin'),
+        read.headers.has('access-control-allow-origin'),
+      ];
+    };
+    expect(await allowed()).toEqual([true, true, true]);
+    await control('cors', { allow: false });
+    expect(await allowed()).toEqual([false, false, false]);
+    // The API itself still answers, as it does a phone's native HTTP.
+    expect((await api('getInfo')).status).toBe(200);
+    await control('cors', { allow: true });
+    expect(await allowed()).toEqual([true, true, true]);
+    await control('cors', { allow: false });
+    await control('reset');
+    expect(await allowed()).toEqual([true, true, true]);
+    expect(await control('cors', { allow: 'no' })).toEqual({ error: '"allow" must be true or false' });
+  });
+
+  it('logs a request body’s bytes as they came', async () => {
+    const bytes = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0xff, 0xfe, 0x7b]);
+    await fetch(backend.apiBase + 'createBackup', { method: 'POST', body: bytes });
+    await api('getInfo');
+    const log = (await control('log')) as Array<Record<string, unknown>>;
+    expect(log.map((e) => e.body_base64)).toEqual([bytes.toString('base64'), null]);
+  });
+
   it('serves its own artwork and nothing outside it', async () => {
     const info = await api('getInfo');
     const logo = await fetch(info.json.data.setting_boss_image);

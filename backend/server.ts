@@ -9,10 +9,14 @@
  *        reply ("headers" values override by name; "" takes a header away). A 3xx "status" with
  *        a "Location" header serves a redirect. Path matching: see control.ts.
  *   GET  /__control/log    the API requests received, in order (preflights are not listed):
- *        {method, path, query (the raw query text), body, authorization, if_none_match}
+ *        {method, path, query (the raw query text), body, body_base64 (the body's bytes as
+ *        they came), authorization, if_none_match}
  *   POST /__control/reset  clears faults, log and all learner state; the content starts afresh
  *   POST /__control/state  {"learners": [{"uid", "name", "email", "image", "selected_categories",
  *        "backup_data"}]} opens those accounts and answers {"tokens": {uid: token}}
+ *   POST /__control/cors   {"allow": false} answers no CORS from then on, as a backend that
+ *        serves only phone applications would: no preflight is allowed and no reply names an
+ *        origin it may be read from; {"allow": true} (or a reset) answers it again
  * Control calls are taken only from loopback addresses and never from a browser page (a request
  * that names an Origin is refused).
  *
@@ -63,11 +67,13 @@ const SPACE_PATH = /^\/space\/([A-Za-z0-9_-]{1,40})(\/.*)$/;
 /** Spaces are kept for the server's life; a bound keeps a stray client from filling the memory. */
 const MAX_SPACES = 256;
 
-/** The faults, request log and learner state of one space. */
+/** The faults, request log, learner state and CORS switch of one space. */
 interface Space {
   faults: FaultQueue;
   log: LogEntry[];
   state: StandInState;
+  /** Whether the API answers CORS, so that a page of another origin may read its replies. */
+  cors: boolean;
 }
 
 const CORS_HEADERS = {
@@ -89,7 +95,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
   const spaceNamed = (name: string): Space | undefined => {
     let space = spaces.get(name);
     if (!space && spaces.size < MAX_SPACES) {
-      space = { faults: new FaultQueue(), log: [], state: freshState() };
+      space = { faults: new FaultQueue(), log: [], state: freshState(), cors: true };
       spaces.set(name, space);
     }
     return space;
@@ -114,8 +120,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
     space: Space,
   ): Promise<void> {
     const path = pathname.slice('/v1/'.length);
-    const raw = await readBody(req);
-    if (raw === undefined) return sendJson(res, 413, { status: false, message: 'İstek çok büyük.' });
+    const { cors } = space;
+    const bytes = await readBody(req);
+    if (bytes === undefined) return sendJson(res, 413, { status: false, message: 'İstek çok büyük.' }, cors);
+    const raw = bytes.toString('utf8');
     const body = parseJson(raw);
     const authorization = headerText(req.headers.authorization);
     space.log.push({
@@ -123,6 +131,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       path,
       query: url.search.slice(1),
       body: raw === '' ? null : body === undefined ? raw : body,
+      body_base64: bytes.length === 0 ? null : bytes.toString('base64'),
       authorization,
       if_none_match: headerText(req.headers['if-none-match']),
     });
@@ -133,7 +142,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       req.socket.destroy();
       return;
     }
-    if (fault && (fault.body !== undefined || fault.status !== undefined)) return sendFault(res, fault);
+    if (fault && (fault.body !== undefined || fault.status !== undefined)) return sendFault(res, fault, cors);
 
     const reply = answer(space.state, req, path, url, body, authorization);
     const text = JSON.stringify(reply.json);
@@ -143,11 +152,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       headers.ETag = etag;
       headers['Cache-Control'] = CACHEABLE_LIFETIME;
       if (req.headers['if-none-match'] === etag)
-        return send(res, 304, mergeHeaders(headers, fault?.headers), '');
+        return send(res, 304, mergeHeaders(headers, fault?.headers), '', cors);
     } else {
       headers['Cache-Control'] = 'no-store';
     }
-    send(res, reply.status, mergeHeaders(headers, fault?.headers), text);
+    send(res, reply.status, mergeHeaders(headers, fault?.headers), text, cors);
   }
 
   function answer(
@@ -194,7 +203,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
     // origin) could otherwise reset or script the backend from any site.
     if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined)
       return sendJson(res, 403, { error: 'loopback only, not from a browser page' }, false);
-    const raw = await readBody(req);
+    const raw = (await readBody(req))?.toString('utf8');
     const body = raw ? parseJson(raw) : undefined;
     const route = `${req.method} ${pathname}`;
     switch (route) {
@@ -210,6 +219,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
         space.faults.clear();
         space.log = [];
         space.state = freshState();
+        space.cors = true;
         return sendJson(res, 200, { ok: true }, false);
       case 'POST /__control/state': {
         const seeds = (body as { learners?: unknown } | undefined)?.learners;
@@ -222,6 +232,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
           tokens[seed.uid] = state.learners.issueToken(learner);
         }
         return sendJson(res, 200, { tokens }, false);
+      }
+      case 'POST /__control/cors': {
+        const allow = (body as { allow?: unknown } | undefined)?.allow;
+        if (typeof allow !== 'boolean')
+          return sendJson(res, 400, { error: '"allow" must be true or false' }, false);
+        space.cors = allow;
+        return sendJson(res, 200, { ok: true }, false);
       }
       default:
         return sendJson(res, 404, { error: 'unknown control call' }, false);
@@ -236,7 +253,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<StandI
       const space = spaceNamed(named ? named[1] : '');
       if (!space) return sendJson(res, 503, { error: 'too many spaces' }, false);
       if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, space);
-      if (req.method === 'OPTIONS') return sendPreflight(req, res);
+      if (req.method === 'OPTIONS') return sendPreflight(req, res, space.cors);
       if (pathname.startsWith('/v1/')) return handleApi(req, res, url, pathname, space);
       if (pathname.startsWith('/images/') && req.method === 'GET') return sendImage(res, pathname);
       sendJson(res, 404, { status: false, message: 'Bulunamadı.' });
@@ -307,8 +324,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Reads the request body as UTF-8 text; undefined when it is larger than the limit. */
-function readBody(req: IncomingMessage): Promise<string | undefined> {
+/** Reads the request body's bytes; undefined when it is larger than the limit. */
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -318,7 +335,7 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
       if (size > MAX_BODY_BYTES) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on('end', () => done(tooLarge ? undefined : Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => done(tooLarge ? undefined : Buffer.concat(chunks)));
     req.on('error', fail);
   });
 }
@@ -363,7 +380,7 @@ function sendJson(res: ServerResponse, status: number, value: unknown, cors = tr
   );
 }
 
-function sendFault(res: ServerResponse, fault: Fault) {
+function sendFault(res: ServerResponse, fault: Fault, cors: boolean) {
   const status = fault.status ?? 200;
   const body =
     fault.body ??
@@ -378,10 +395,13 @@ function sendFault(res: ServerResponse, fault: Fault) {
       fault.headers,
     ),
     body,
+    cors,
   );
 }
 
-function sendPreflight(req: IncomingMessage, res: ServerResponse) {
+function sendPreflight(req: IncomingMessage, res: ServerResponse, cors: boolean) {
+  // A backend that knows no CORS takes a preflight for a call of a method it does not serve.
+  if (!cors) return sendJson(res, 405, { status: false, message: 'Yöntem desteklenmiyor.' }, false);
   // The application sends its token and JSON bodies, and conditional headers when it
   // revalidates a stored reply; every header the browser asks about is allowed.
   const asked = headerText(req.headers['access-control-request-headers']);

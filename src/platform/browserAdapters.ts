@@ -179,6 +179,7 @@ export function browserPlatform(): Platform {
     app: browserLifecycle(),
     screen,
     qr: browserQr,
+    nativeHttp: null,
     os: 'web',
   };
 }

@@ -1,4 +1,4 @@
-import { Capacitor, SystemBars } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, SystemBars } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -192,6 +192,7 @@ export function capacitorPlatform(): Platform {
     app,
     screen: capacitorScreen,
     qr,
+    nativeHttp: CapacitorHttp,
     os: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };
 }

@@ -5,6 +5,7 @@ import type {
   IdentityResult,
   MailMessage,
   Platform,
+  NativeHttpPort,
   PreferencesPort,
   ScheduledNotification,
 } from './ports';
@@ -70,6 +71,8 @@ export function createFakePlatform(options: {
   secureStore?: PreferencesPort;
   app?: AppLifecyclePort;
   os?: Platform['os'];
+  /** A stand-in for the phone's HTTP stack; without one, the backend is reached as in the browser. */
+  nativeHttp?: NativeHttpPort;
 }): { platform: Platform; fakes: Fakes } {
   const opened = queueingOpenedHandler();
   // Like the phone's plugin, a tap before the scheduler is set up waits for its handler.
@@ -204,6 +207,7 @@ export function createFakePlatform(options: {
         };
       },
     },
+    nativeHttp: options.nativeHttp ?? null,
     os: options.os ?? 'web',
   };
   return { platform, fakes };

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './ports';
+import type { NativeHttpPort, Platform } from './ports';
 import { capacitorPlatform } from './capacitorAdapters';
 import {
   browserLifecycle,
@@ -44,14 +44,18 @@ export function platform(): Platform {
 
 /** Unit tests: a fresh set of recording fakes with in-memory preferences. */
 export function installFakePlatform(
-  options: { preferences?: Record<string, string>; os?: Platform['os'] } = {},
+  options: { preferences?: Record<string, string>; os?: Platform['os']; nativeHttp?: NativeHttpPort } = {},
 ): {
   platform: Platform;
   fakes: Fakes;
   preferences: ReturnType<typeof memoryPreferences>;
 } {
   const preferences = memoryPreferences(options.preferences);
-  const { platform: fake, fakes } = createFakePlatform({ preferences, os: options.os });
+  const { platform: fake, fakes } = createFakePlatform({
+    preferences,
+    os: options.os,
+    nativeHttp: options.nativeHttp,
+  });
   current = fake;
   return { platform: fake, fakes, preferences };
 }

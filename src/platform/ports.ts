@@ -1,3 +1,5 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+
 /**
  * What the application needs of each platform service. Every port has a phone adapter
  * (`capacitorAdapters.ts`), a browser adapter (`browserAdapters.ts`) and a recording fake
@@ -154,6 +156,14 @@ export interface QrPort {
   readonly behindView: boolean;
 }
 
+/**
+ * The phone's own HTTP stack (Capacitor's native HTTP). The web view's page is of another origin
+ * than the backend, which serves phone applications and answers no CORS; this stack knows none.
+ */
+export interface NativeHttpPort {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
@@ -166,6 +176,8 @@ export interface Platform {
   app: AppLifecyclePort;
   screen: ScreenPort;
   qr: QrPort;
+  /** The phone's HTTP stack; null where the page's own fetch reaches the backend. */
+  nativeHttp: NativeHttpPort | null;
   /** "android", "ios" or "web". */
   os: 'android' | 'ios' | 'web';
 }

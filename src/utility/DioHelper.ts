@@ -1,8 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { platform } from '../platform';
 import type { CacheSettings } from './cache/CacheSettings';
 import { cacheStage } from './cache/cacheStage';
 import type { ReplyStore } from './cache/ReplyStore';
 import { apiBase } from './http/apiAddress';
+import { nativeExchange } from './http/nativeExchange';
 import { backendFetch } from './http/replyReader';
 
 /** A request that has not completed by then counts as one without a reply. */
@@ -13,6 +15,17 @@ export const BACKUP_TIMEOUT_MS = 120_000;
 /** The one HTTP client of the run; absent until the first `DioHelper.getDio`. */
 export let apiClient: AxiosInstance | null = null;
 let sharedSettings: CacheSettings | null = null;
+
+/**
+ * How requests reach the backend. On the phone, through its own HTTP stack: the web view's page is
+ * of another origin, and the backend answers no CORS. In the browser, through the reply reader,
+ * whose worker reads replies off the page's thread so that a long one does not hold up drawing.
+ */
+function exchange(): AxiosAdapter {
+  const native = platform().nativeHttp;
+  if (native) return nativeExchange(native, new URL(apiBase()).origin);
+  return axios.getAdapter('fetch', { env: { fetch: backendFetch() } });
+}
 
 export const DioHelper = {
   /**
@@ -31,8 +44,7 @@ export const DioHelper = {
       timeout: REQUEST_TIMEOUT_MS,
       // The browser's own HTTP cache is kept out, so that only the cache stage decides.
       fetchOptions: { cache: 'no-store' },
-      // Replies are read off the page's thread, so a long one does not hold up drawing.
-      adapter: cacheStage(axios.getAdapter('fetch', { env: { fetch: backendFetch() } }), settings),
+      adapter: cacheStage(exchange(), settings),
     });
     return apiClient;
   },

@@ -22,6 +22,15 @@ export interface SentInit {
  */
 export const REDIRECT: RequestRedirect = 'error';
 
+/**
+ * The one origin the backend's exchanges may reach: any other address fails as a fetch without a
+ * reply would, before anything is sent, so that neither a request's body nor the token that every
+ * request carries leaves for another host.
+ */
+export function refuseOutsideBackend(url: string, allowedOrigin: string): void {
+  if (new URL(url).origin !== allowedOrigin) throw new TypeError('Failed to fetch: not the backend');
+}
+
 /** From the page: send one request, or stop one that is under way. */
 export type ReaderCall =
   { kind: 'send'; id: number; url: string; init: SentInit } | { kind: 'abort'; id: number };
@@ -62,7 +71,7 @@ export function serveExchanges(
     const controller = new AbortController();
     running.set(id, controller);
     try {
-      if (new URL(url).origin !== allowedOrigin) throw new TypeError('Failed to fetch: not the backend');
+      refuseOutsideBackend(url, allowedOrigin);
       const response = await send(url, { ...init, redirect: REDIRECT, signal: controller.signal });
       const text = await response.text();
       if (controller.signal.aborted) return;

@@ -2,6 +2,8 @@ import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests, startStandIn, type StandIn } from '../../../backend/testing';
+import { nodeNativeHttp } from '../../platform/nodeNativeHttp';
+import { nativeFetch } from './nativeExchange';
 import { serveExchanges, type ReaderPort } from './replyExchange';
 import { ReplyReader } from './replyReader';
 
@@ -142,7 +144,11 @@ describe('the reply reader', () => {
     ] as const)('to another origin, %s, fails and sends nothing there', async (_, status, method) => {
       const served = reader();
       await served.ready;
-      const sends = { page: reader(false).reader.fetch, reader: served.reader.fetch };
+      const sends = {
+        page: reader(false).reader.fetch,
+        reader: served.reader.fetch,
+        phone: nativeFetch(nodeNativeHttp(), new URL(standIn.apiBase).origin),
+      };
       const outcomes: Record<string, unknown> = {};
       for (const [by, send] of Object.entries(sends)) {
         await standIn.fault({
@@ -159,8 +165,9 @@ describe('the reply reader', () => {
         const error = await failure(sent);
         outcomes[by] = [error.code, error.response?.status];
       }
-      expect(outcomes).toEqual({ page: ['ERR_NETWORK', undefined], reader: ['ERR_NETWORK', undefined] });
-      expect((await standIn.log()).map((entry) => entry.path)).toEqual(['backupUserData', 'backupUserData']);
+      const failed = ['ERR_NETWORK', undefined];
+      expect(outcomes).toEqual({ page: failed, reader: failed, phone: failed });
+      expect((await standIn.log()).map((entry) => entry.path)).toEqual(Array(3).fill('backupUserData'));
       expect(await elsewhere.log()).toEqual([]);
     });
   });
