@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, backend, expectStack, openHome, pageStack } from './support';
 
 type TestWindow = Window & {
@@ -204,3 +204,109 @@ test('a drawer page without main categories says so, and a retry fetches them', 
     page.locator('[data-top]').getByRole('navigation', { name: 'Sınav kategorileri' }).getByRole('button'),
   ).toHaveText(['YDS', 'YÖKDİL']);
 });
+
+/** The stand-in's lessons of the first content category ("Genel İngilizce"): `count` of them. */
+async function serveLessons(count: number): Promise<void> {
+  await backend.fault({
+    path: 'listLessonCategoriesAsToTest/10',
+    body: JSON.stringify({
+      status: true,
+      data: Array.from({ length: count }, (_, i) => ({
+        ccl_id: 1000 + i,
+        ccl_title: `Ders ${i + 1}`,
+        ccl_category_content_id: 10,
+        ccl_image: `lesson/${(i % 6) + 1}.svg`,
+      })),
+    }),
+  });
+}
+
+/** The stand-in's cards of "Genel İngilizce": `count` of them, all in its first lesson. */
+async function serveCards(count: number): Promise<void> {
+  await backend.fault({
+    path: 'listCardsWithContent/10',
+    times: 10, // each lesson of the tab asks
+    body: JSON.stringify({
+      status: true,
+      data: Array.from({ length: count }, (_, i) => ({
+        card_id: 1000 + i,
+        card_category_id: 1,
+        card_cc_id: 10,
+        card_ccl_id: 101,
+        card_content_count: 1,
+        card_title: `Kart ${i + 1}`,
+        count: 1,
+      })),
+    }),
+  });
+}
+
+/**
+ * The top of the tab pages once it has kept still for 30 animation frames, or null when it is
+ * still moving after 600 frames.
+ */
+function restingPanelTop(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    const panel = document.querySelector('[data-top] [role="tabpanel"]')!;
+    let last = NaN;
+    let still = 0;
+    for (let frame = 0; frame < 600; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const top = panel.getBoundingClientRect().top;
+      still = top === last ? still + 1 : 0;
+      last = top;
+      if (still === 30) return top;
+    }
+    return null;
+  });
+}
+
+/** Opens the question bank on the first tab; answers the box that scrolls. */
+async function openLessons(page: Page): Promise<Locator> {
+  await openEntry(page, 'Soru Bankası');
+  await dismissShowcase(page);
+  const list = page.locator('[data-top]').getByTestId('lesson-list');
+  await expect(list.getByText('Ders 1', { exact: true })).toBeVisible();
+  return list;
+}
+
+/** Opens the card page with the first lesson's cards shown; answers the box that scrolls. */
+async function openCards(page: Page): Promise<Locator> {
+  await openEntry(page, 'Bilgi Kartları');
+  await dismissShowcase(page);
+  await page.locator('[data-top]').getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
+  await expect(page.locator('[data-top]').getByText('Kart 1', { exact: true })).toBeVisible();
+  return page.locator('[data-top] [role="tabpanel"]');
+}
+
+/** Tabbed pages with a list a little longer than the screen, and whether its end hides the header. */
+const LONG_LISTS: Array<[string, () => Promise<void>, (page: Page) => Promise<Locator>, boolean]> = [
+  // a list that would fit once the header is gone keeps it
+  ['question bank, 13 lessons', () => serveLessons(13), openLessons, false],
+  ['question bank, 14 lessons', () => serveLessons(14), openLessons, true],
+  ['question bank, 19 lessons', () => serveLessons(19), openLessons, true],
+  ['card page, 16 cards', () => serveCards(16), openCards, true],
+  ['card page, 19 cards', () => serveCards(19), openCards, true],
+];
+
+for (const [name, serve, open, hides] of LONG_LISTS) {
+  test(`at the end of a list a little longer than the screen the tab strip comes to rest (${name})`, async ({
+    page,
+  }) => {
+    await serve();
+    await openHome(page);
+    const list = await open(page);
+    const shown = await restingPanelTop(page);
+    expect(shown).not.toBeNull();
+
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const atEnd = await restingPanelTop(page);
+    expect(atEnd, 'the header keeps moving').not.toBeNull();
+    if (hides) expect(atEnd!).toBeLessThan(shown! - 50);
+    else expect(atEnd).toBe(shown);
+
+    // scrolled back a little, the header comes back and stays
+    await list.evaluate((element) => element.scrollBy(0, -20));
+    expect(await restingPanelTop(page)).toBe(shown);
+  });
+}

@@ -243,3 +243,23 @@ for (const review of [false, true]) {
     expect(calls).toEqual(review ? [] : [['setEmail', 'deniz.demo@example.com']]);
   });
 }
+
+test('a failed countdown or announcement section is as tall as its content; a failed slider fills the page', async ({
+  page,
+}) => {
+  const failed = top(page).getByTestId('no-connection');
+  const height = async () => (await failed.boundingBox())!.height;
+  for (const path of ['listCounters', 'listAnnouncements']) {
+    await backend.reset();
+    await backend.fault({ path, status: 500 });
+    await openHome(page);
+    await expect(failed).toBeVisible();
+    expect(await height()).toBeLessThan(100);
+    await expect(top(page).getByRole('heading', { name: 'Duyurular' })).toBeInViewport();
+  }
+  // the splash page's request and the home page's
+  await backend.fault({ path: 'listSliders', times: 2, status: 500 });
+  await page.reload();
+  await expect(failed).toBeVisible();
+  expect(await height()).toBeGreaterThan(600);
+});

@@ -342,3 +342,36 @@ test('a notification that cannot be read shows the no-connection view in the pag
   }
   expect(errors).toEqual([]);
 });
+
+for (const [what, openOver, over] of [
+  [
+    'the sign-out sheet',
+    async (page: Page) => {
+      await openFromMenu(page, 'Hesabım');
+      await top(page).getByRole('button', { name: 'Çıkış Yap' }).click();
+    },
+    (page: Page) => page.getByRole('heading', { name: 'Çıkış yapmak istediğinize emin misiniz?' }),
+  ],
+  [
+    'the leave question',
+    (page: Page) => page.goBack(),
+    (page: Page) =>
+      page.getByRole('dialog').filter({ hasText: 'Uygulamadan çıkmak istediğinize emin misiniz?' }),
+  ],
+  [
+    'the drawer menu',
+    (page: Page) => top(page).getByRole('button', { name: 'Menü' }).click(),
+    (page: Page) => page.getByRole('navigation', { name: 'Menü' }),
+  ],
+] as const) {
+  test(`a notification opened over ${what} closes it and shows its page on top`, async ({ page }) => {
+    await openHome(page);
+    await openOver(page);
+    await expect(over(page)).toBeVisible();
+    await openPush(page, information(7401));
+    await expect(over(page)).toBeHidden();
+    await expect(page.getByTestId('slide-barrier')).toHaveCount(0);
+    await expectStack(page, ['OneSignalPage']);
+    await expect(top(page).getByRole('button', { name: 'Kaydet' })).toBeInViewport();
+  });
+}

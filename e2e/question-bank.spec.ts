@@ -447,12 +447,28 @@ test('long lists of lessons and of tests draw only the rows in view and reach th
   await expect(rows.first()).toContainText('Deneme 2000Soru Sayısı');
   await expectFewDrawn(rows, titles.length);
   await scrollToEnd(top(page), rows.filter({ hasText: /^Deneme 1Soru/ }));
-  await expect(top(page).getByLabel('Aramak için yazınız')).not.toBeInViewport();
   await expectFewDrawn(rows, titles.length);
-  // the search field scrolled away with the list; back at the top it finds the first of the reply
-  await top(page)
-    .locator('[data-virtual-rows]')
-    .evaluate((element) => element.scrollTo(0, 0));
+  // the search field stays above the list; it finds the first of the reply
   await top(page).getByLabel('Aramak için yazınız').fill('deneme 1999');
   await expect(rows).toHaveText(['Deneme 1999']);
+});
+
+test('the search field and the lesson title stay above a long list of tests scrolled to its end', async ({
+  page,
+}) => {
+  const titles = Array.from({ length: 40 }, (_, i) => `Deneme ${i + 1}`);
+  await backend.fault({ path: 'listTestsWithLesson/101', body: testsReply(titles) });
+  await openHome(page);
+  await openQuestionBank(page);
+  await top(page).getByRole('button', { name: 'Zamanlar (Tenses)' }).click();
+  const rows = top(page).locator('[data-test-row]');
+  await scrollToEnd(top(page), rows.filter({ hasText: /^Deneme 1Soru/ }));
+  const search = top(page).getByLabel('Aramak için yazınız');
+  await expect(search).toBeInViewport();
+  await expect(top(page).getByText('Zamanlar (Tenses)', { exact: true })).toBeInViewport();
+  // the list fills the rest of the page, down to the bottom of the screen
+  const list = (await top(page).getByTestId('test-list').boundingBox())!;
+  expect(list.y + list.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  await search.fill('deneme 40');
+  await expect(rows).toHaveText(['Deneme 40']);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
 import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
 import { backend, expect, expectStack, openHome, test, openFromMenu } from './support';
 
@@ -377,4 +378,37 @@ test('a long tab of lessons draws only the entries in view and reaches its last 
   expect(await asked('listVideosWithContentCategoryID/10')).toBeLessThan(60);
   await scrollToEnd(top(page), top(page).getByText('Ders 2000', { exact: true }));
   await expectFewDrawn(drawn, lessons.length);
+});
+
+/**
+ * The colour drawn at one point of the screen, as [red, green, blue]. A one-pixel PNG needs no
+ * unfiltering: every filter leaves the first pixel of the first row as it is.
+ */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 4)];
+}
+
+test('the revealed back layer dims the pinned search box with the rest of the front layer', async ({
+  page,
+}) => {
+  await openVideoPage(page);
+  await openPlaylist(page);
+  const search = top(page).getByPlaceholder('Ara');
+  const spot = async () => {
+    const box = (await search.boundingBox())!;
+    return [box.x + 4, box.y + 2] as const;
+  };
+  const undimmed = await pixel(page, ...(await spot()));
+  await top(page).getByRole('button', { name: 'Kategoriler' }).click();
+  await expect(top(page).getByTestId('front-layer-scrim')).toHaveCSS('opacity', '1');
+  const dimmed = await pixel(page, ...(await spot()));
+  // black at 26 % over it
+  for (const [i, channel] of dimmed.entries()) expect(channel).toBeCloseTo(undimmed[i] * 0.74, -1);
 });

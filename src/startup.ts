@@ -9,7 +9,7 @@ import type { PageName, PageProps } from './utility/navigation/pages';
 import { PrefKeys, SharedPref } from './utility/SharedPref';
 import { Util } from './utility/Util';
 import { guarded, ignore } from './utility/guard';
-import { closeTopOverlay } from './ui/overlay/OverlayHost';
+import { closeAllOverlays, closeTopOverlay } from './ui/overlay/OverlayHost';
 import { PRIMARY } from './data/common/TextTheme';
 
 /** The push service's application identifier, a setting of the build. */
@@ -64,11 +64,14 @@ export function onDidReceiveNotificationResponse(payload: string | null): void {
 /**
  * Opened notifications: once the first page stands, each one opens its push page over whatever
  * is shown, in place of a push page on top, so that pushes do not pile up under each other; one
- * opened before that is remembered and chooses the first page.
+ * opened before that is remembered and chooses the first page. Open sheets and dialogs are
+ * dismissed first: left above the push page, they would still act on the page they were asked
+ * from (a sign-out confirmed from under it).
  */
 function onNotificationOpened(notification: OpenedNotification): void {
   openedNotification = notification;
   if (navigator.entries.length === 0) return;
+  closeAllOverlays();
   if (navigator.top()?.name === 'OneSignalPage') navigator.replace('OneSignalPage', { notification });
   else navigator.push('OneSignalPage', { notification });
 }

@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overlayTestHost } from './overlayTestHost';
-import { closeTopOverlay, hasOpenOverlay, openOverlay, OverlayHost, useOverlayClose } from './OverlayHost';
+import {
+  closeAllOverlays,
+  closeTopOverlay,
+  hasOpenOverlay,
+  openOverlay,
+  OverlayHost,
+  useOverlayClose,
+} from './OverlayHost';
 
 function Panel({ name }: { name: string }) {
   const close = useOverlayClose<string>();
@@ -36,6 +43,28 @@ describe('overlays', () => {
     await expect(upper).resolves.toBeUndefined();
     expect(hasOpenOverlay()).toBe(false);
     expect(closeTopOverlay()).toBe(false);
+  });
+
+  it('close all at once, newest first, each dismissed', async () => {
+    render(<OverlayHost />);
+    const order: string[] = [];
+    let results!: Promise<Array<string | undefined>>;
+    act(() => {
+      results = Promise.all(
+        ['sheet', 'dialog'].map((name) =>
+          openOverlay<string>(() => <Panel name={name} />).then((result) => {
+            order.push(name);
+            return result;
+          }),
+        ),
+      );
+    });
+
+    act(() => closeAllOverlays());
+    await expect(results).resolves.toEqual([undefined, undefined]);
+    expect(order).toEqual(['dialog', 'sheet']);
+    expect(hasOpenOverlay()).toBe(false);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('settle once, and stay mounted closed for their exit time', async () => {

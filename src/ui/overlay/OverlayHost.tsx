@@ -21,7 +21,8 @@ import { ignore } from '../../utility/guard';
  *   `open === false` for `exitMs` milliseconds (default 0) so that it can animate out.
  * - Content drawn inside an overlay can reach its `close` with `useOverlayClose()`.
  * - `closeTopOverlay()` dismisses the newest open overlay; system back uses it before asking the
- *   top page.
+ *   top page. `closeAllOverlays()` dismisses every open one, newest first, for a page that must
+ *   come up over everything (an opened push notification).
  * - `<OverlayHost/>` is rendered once by the root, above the page stack. It draws the overlays in
  *   the component library's theme; an overlay opened before the theme's code has loaded (pages
  *   bring it, so only one opened over the introduction) appears once it has, and without the
@@ -86,6 +87,11 @@ export function closeTopOverlay(): boolean {
     }
   }
   return false;
+}
+
+/** Dismisses every overlay that is still open, the newest first. */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay());
 }
 
 export function hasOpenOverlay(): boolean {

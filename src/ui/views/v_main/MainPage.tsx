@@ -66,7 +66,7 @@ const CountdownSection = observer(function CountdownSection({ core, attempt, ret
 
   if (cached !== null) return cached.length === 0 ? <NoActiveExam /> : <ImgCDownSlider list={cached} />;
   if (!hasCategories) return <NoActiveExam />;
-  if (loaded.state === 'failed') return <NoInternetWidget onRetry={retry} />;
+  if (loaded.state === 'failed') return <NoInternetWidget compact onRetry={retry} />;
   return <ShimmerWidget shimmerType="card" />;
 });
 
@@ -85,7 +85,7 @@ const AnnouncementSection = observer(function AnnouncementSection({
 
   if (cached === null) {
     return loaded.state === 'failed' ? (
-      <NoInternetWidget onRetry={retry} />
+      <NoInternetWidget compact onRetry={retry} />
     ) : (
       <ShimmerWidget shimmerType="list" />
     );

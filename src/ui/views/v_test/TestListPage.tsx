@@ -61,8 +61,9 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   } else if (tests === null) {
     body = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else {
+    // The search field and the lesson's title stay above the list, which scrolls below them.
     const header = (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
         <Box sx={{ height: px(8 * unit), m: px(unit), mt: px(2 * unit) }}>
           <TextField
             fullWidth
@@ -87,20 +88,22 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
       </Box>
     );
     body = (
-      <VirtualRows
-        items={shown}
-        rowKey={(test, i) => `${search === '' ? 'p' : 's'}${test.test_id ?? `test-${i}`}`}
-        estimateUnits={search === '' ? 10 : 5}
-        header={header}
-        testId="test-list"
-        renderRow={(test) =>
-          search === '' ? (
-            <TestProgressRow test={test} onOpen={open(test)} />
-          ) : (
-            <TestSearchRow test={test} onOpen={open(test)} />
-          )
-        }
-      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <VirtualRows
+          items={shown}
+          rowKey={(test, i) => `${search === '' ? 'p' : 's'}${test.test_id ?? `test-${i}`}`}
+          estimateUnits={search === '' ? 10 : 5}
+          testId="test-list"
+          renderRow={(test) =>
+            search === '' ? (
+              <TestProgressRow test={test} onOpen={open(test)} />
+            ) : (
+              <TestSearchRow test={test} onOpen={open(test)} />
+            )
+          }
+        />
+      </Box>
     );
   }
 

@@ -303,6 +303,8 @@ export const BackLayerScaffold = observer(function BackLayerScaffold({
                 display: 'flex',
                 flexDirection: 'column',
                 pb: extendBody ? 0 : 'var(--inset-bottom)',
+                // what the page raises (a pinned search box) stays below the scrim
+                isolation: 'isolate',
               }}
             >
               {children}

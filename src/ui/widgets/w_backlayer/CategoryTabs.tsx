@@ -56,20 +56,28 @@ const TabPages = observer(function TabPages({
 
   // The strip and the header scroll out of view as a tab page's list is scrolled up.
   const [headerHidden, setHeaderHidden] = useState(false);
-  const lastTops = useRef(new WeakMap<EventTarget, number>());
+  const header = useRef<HTMLDivElement>(null);
+  const seen = useRef(new WeakMap<EventTarget, { top: number; end: number }>());
   const onScroll = (event: UIEvent) => {
     const target = event.target as HTMLElement;
     const top = target.scrollTop;
-    const last = lastTops.current.get(target) ?? 0;
-    lastTops.current.set(target, top);
-    if (top > last && top > TAB_BAR_HEIGHT) setHeaderHidden(true);
-    else if (top < last) setHeaderHidden(false);
+    const end = target.scrollHeight - target.clientHeight;
+    const last = seen.current.get(target) ?? { top: 0, end };
+    seen.current.set(target, { top, end });
+    // A list whose box grows (the header going away) or whose rows shrink has its position pulled
+    // back with its end. That move is not the learner's: taken for one, it would bring the header
+    // back, which shrinks the list again, and so on for as long as the list stays at its end.
+    if (end < last.end && top >= end - 1) return;
+    // Only a list that still scrolls without the header hides it, so that it can be scrolled back.
+    const room = end - (header.current?.offsetHeight ?? 0);
+    if (top > last.top && top > TAB_BAR_HEIGHT && room > 0) setHeaderHidden(true);
+    else if (top < last.top) setHeaderHidden(false);
   };
 
   const tab = list[index];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Collapse in={!headerHidden} sx={{ flexShrink: 0 }}>
+      <Collapse ref={header} in={!headerHidden} sx={{ flexShrink: 0 }}>
         <TabStrip
           tabs={list}
           index={index}

@@ -9,16 +9,24 @@ import { PRIMARY } from '../../../data/common/TextTheme';
 export interface NoInternetWidgetProps {
   /** Starts the failed load again. */
   onRetry: () => void;
+  /**
+   * As tall as its own content, for one section among others; otherwise it fills what it is put
+   * in, the whole of a page's content.
+   */
+  compact?: boolean;
 }
 
 /** Shown in place of content whose load failed. */
-export const NoInternetWidget = observer(function NoInternetWidget({ onRetry }: NoInternetWidgetProps) {
+export const NoInternetWidget = observer(function NoInternetWidget({
+  onRetry,
+  compact = false,
+}: NoInternetWidgetProps) {
   return (
     <Box
+      data-testid="no-connection"
       sx={{
-        flex: 1,
+        ...(compact ? {} : { flex: 1, height: '100%' }),
         width: '100%',
-        height: '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
