@@ -256,3 +256,25 @@ test('a long list of passages draws only the cards in view and reaches its last 
   await openPassage(page, 'Parça 1');
   await expectTop(page, 'BlogDetailPage');
 });
+
+test('a learner’s long one-word name leaves the date of the comment on the screen', async ({ page }) => {
+  const name = 'Karaosmanoğullarındanız';
+  await openComments(page, [
+    comment(1, 'Çok faydalı.', { user: { user_id: 1, user_name: name, user_image: null } }),
+  ]);
+  const entry = top(page).getByTestId('comment');
+  await expect(entry.getByText(name)).toBeVisible();
+  const date = entry.getByTestId('comment-date');
+  await expect(date).toHaveText('2021-03-05 14:07');
+  await expect(date).toBeInViewport({ ratio: 1 });
+  const width = page.viewportSize()?.width ?? 0;
+  const [named, dated] = await Promise.all(
+    [entry.getByText(name), date].map((locator) =>
+      locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+    ),
+  );
+  // the name gives way: it stays whole before the date, which ends inside the screen
+  expect(named.right).toBeLessThanOrEqual(dated.left);
+  expect(dated.right).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBeLessThanOrEqual(width);
+});

@@ -35,11 +35,16 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
   const user = comment.user;
   if (!user) return <Box data-testid="comment" />;
   const date = commentDate(comment.bc_created_date);
-  // The date is never broken; the publisher's name neither (a learner's long name may be).
+  // The date is never broken; the publisher's name neither. A learner's long name is, within a
+  // word too, so that the date beside it stays on the screen.
   const line = (name: string, oneLine: boolean) => (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: px(unit) }}>
       <Typography
-        sx={{ fontWeight: 700, fontSize: px(2 * text), whiteSpace: oneLine ? 'nowrap' : undefined }}
+        sx={{
+          fontWeight: 700,
+          fontSize: px(2 * text),
+          ...(oneLine ? { whiteSpace: 'nowrap' } : { minWidth: 0, overflowWrap: 'anywhere' }),
+        }}
       >
         {name}
       </Typography>
