@@ -257,6 +257,25 @@ test('a long list of passages draws only the cards in view and reaches its last 
   await expectTop(page, 'BlogDetailPage');
 });
 
+test('a long list of comments draws only the entries in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const comments = Array.from({ length: 20_000 }, (_, i) =>
+    comment(i + 1, `Yorum ${i + 1}`, i % 3 ? {} : { bc_feedback: `Cevap ${i + 1}` }),
+  );
+  await openComments(page, comments);
+  const entries = top(page).getByTestId('comment');
+  await expect(entries.first().getByTestId('comment-text')).toHaveText('Yorum 20000');
+  await expectFewDrawn(entries, comments.length);
+  // the first of the reply is the last entry
+  const last = entries.filter({ has: page.getByText('Yorum 1', { exact: true }) });
+  await scrollToEnd(top(page), last);
+  await expect(last.getByTestId('comment-reply')).toHaveText(/Cevap 1$/);
+  await expectFewDrawn(entries, comments.length);
+  // the box to write in stays above the list
+  await expect(box(page)).toBeInViewport();
+});
+
 test('a learner’s long one-word name leaves the date of the comment on the screen', async ({ page }) => {
   const name = 'Karaosmanoğullarındanız';
   await openComments(page, [
