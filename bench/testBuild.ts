@@ -91,29 +91,44 @@ export async function openSignedIn(
 }
 
 /**
- * Arms the page's clock: the next event of `trigger` starts it, and it stops at the first drawing
- * after the rows matching `rows` under `[data-top]` have changed (a row appears, or the rows are
- * replaced). `measuredRows` gives the time taken.
+ * The page's rows clock: started by the next event of `trigger`, or at the page's start for
+ * 'load'; it stops at the first drawing after the rows matching `rows` under `[data-top]` have
+ * changed (a row appears, or the rows are replaced).
  */
-export async function armRowsClock(page: Page, trigger: 'click' | 'keydown', rows: string): Promise<void> {
+function rowsClock(trigger: 'click' | 'keydown' | 'load', rows: string): string {
   // Given as text: the bench's compiler would wrap a function written here in helpers the page lacks.
-  await page.evaluate(`(() => {
-    const bench = (window.__bench = { start: 0, end: 0 });
-    document.addEventListener(${JSON.stringify(trigger)}, () => (bench.start = performance.now()), {
-      capture: true,
-      once: true,
-    });
+  return `(() => {
+    const bench = (window.__bench = { started: false, start: 0, end: 0 });
+    if (${JSON.stringify(trigger)} === 'load') bench.started = true;
+    else
+      document.addEventListener(${JSON.stringify(trigger)}, () => {
+        bench.started = true;
+        bench.start = performance.now();
+      }, { capture: true, once: true });
     const rowsNow = () =>
       Array.from(document.querySelectorAll(${JSON.stringify(`[data-top] ${rows}`)}), (row) => row.textContent).join('\\n');
     const before = rowsNow();
     const observer = new MutationObserver(() => {
       const now = rowsNow();
-      if (bench.start === 0 || now === before || now === '') return;
+      if (!bench.started || now === before || now === '') return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (bench.end = performance.now())));
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })()`;
+}
+
+/** Arms the page's clock for the next event of `trigger`; `measuredRows` gives the time taken. */
+export async function armRowsClock(page: Page, trigger: 'click' | 'keydown', rows: string): Promise<void> {
+  await page.evaluate(rowsClock(trigger, rows));
+}
+
+/**
+ * Arms the clock at every start of the page (a reload), from the page's start to the rows matching
+ * `rows`; `measuredRows` gives the time taken.
+ */
+export async function armRowsClockAtStart(page: Page, rows: string): Promise<void> {
+  await page.addInitScript({ content: rowsClock('load', rows) });
 }
 
 /** The time of the clock that `armRowsClock` armed, once it has stopped. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectFewDrawn, scrollToEnd, scrollToStart } from './lists';
 import { expect, test, backend, expectOnlyHandlerReports, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & {
@@ -268,4 +269,41 @@ test('a sideways swipe over the tab turns to the next tab and back', async ({ pa
   await expect(top(page).getByRole('tab', { selected: true })).toHaveText('Bize Ulaşın');
   await swipe(150);
   await expect(top(page).getByRole('tab', { selected: true })).toHaveText('S.S.S.');
+});
+
+test('a long list of questions draws only those in view, opens each in place and reaches the last', async ({
+  page,
+}) => {
+  const faqs = Array.from({ length: 4000 }, (_, i) => ({
+    faq_id: i + 1,
+    faq_question: `Soru ${i + 1}?`,
+    faq_answer: `<p>Cevap ${i + 1}.</p><p>${'Uzun bir açıklama. '.repeat(20)}</p>`,
+  }));
+  await backend.fault({ path: 'listFaqs', body: JSON.stringify({ status: true, data: faqs }) });
+  await openHome(page);
+  await openAbout(page);
+  const questions = top(page).getByTestId('faq');
+  const question = (n: number) => questions.filter({ hasText: `Soru ${n}?` });
+  await expect(questions.first().getByRole('button')).toHaveText('Soru 1?');
+  await expectFewDrawn(questions, faqs.length);
+
+  // an opened question pushes the next one down, once it has opened, rather than lying under it
+  await question(1).getByRole('button').click();
+  await expect(question(1).getByText('Cevap 1.')).toBeVisible();
+  const gap = () =>
+    Promise.all(
+      [question(1).getByText('Cevap 1.'), question(2)].map((locator) =>
+        locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      ),
+    ).then(([answer, next]) => next.top - answer.bottom);
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
+
+  await scrollToEnd(top(page), question(4000));
+  await expectFewDrawn(questions, faqs.length);
+  await question(4000).getByRole('button').click();
+  await scrollToEnd(top(page), question(4000).getByText('Cevap 4000.'));
+
+  // back at the top, the question opened before is still open
+  await scrollToStart(top(page));
+  await expect(question(1).getByText('Cevap 1.')).toBeVisible();
 });

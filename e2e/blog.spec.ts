@@ -256,3 +256,44 @@ test('a long list of passages draws only the cards in view and reaches its last 
   await openPassage(page, 'Parça 1');
   await expectTop(page, 'BlogDetailPage');
 });
+
+test('a long list of comments draws only the entries in view and reaches its last one by scrolling', async ({
+  page,
+}) => {
+  const comments = Array.from({ length: 20_000 }, (_, i) =>
+    comment(i + 1, `Yorum ${i + 1}`, i % 3 ? {} : { bc_feedback: `Cevap ${i + 1}` }),
+  );
+  await openComments(page, comments);
+  const entries = top(page).getByTestId('comment');
+  await expect(entries.first().getByTestId('comment-text')).toHaveText('Yorum 20000');
+  await expectFewDrawn(entries, comments.length);
+  // the first of the reply is the last entry
+  const last = entries.filter({ has: page.getByText('Yorum 1', { exact: true }) });
+  await scrollToEnd(top(page), last);
+  await expect(last.getByTestId('comment-reply')).toHaveText(/Cevap 1$/);
+  await expectFewDrawn(entries, comments.length);
+  // the box to write in stays above the list
+  await expect(box(page)).toBeInViewport();
+});
+
+test('a learner’s long one-word name leaves the date of the comment on the screen', async ({ page }) => {
+  const name = 'Karaosmanoğullarındanız';
+  await openComments(page, [
+    comment(1, 'Çok faydalı.', { user: { user_id: 1, user_name: name, user_image: null } }),
+  ]);
+  const entry = top(page).getByTestId('comment');
+  await expect(entry.getByText(name)).toBeVisible();
+  const date = entry.getByTestId('comment-date');
+  await expect(date).toHaveText('2021-03-05 14:07');
+  await expect(date).toBeInViewport({ ratio: 1 });
+  const width = page.viewportSize()?.width ?? 0;
+  const [named, dated] = await Promise.all(
+    [entry.getByText(name), date].map((locator) =>
+      locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+    ),
+  );
+  // the name gives way: it stays whole before the date, which ends inside the screen
+  expect(named.right).toBeLessThanOrEqual(dated.left);
+  expect(dated.right).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBeLessThanOrEqual(width);
+});

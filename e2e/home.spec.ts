@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectFewDrawn, scrollToEnd } from './lists';
 import { expect, test, backend, expectStack, openFromMenu, openHome } from './support';
 
 type TestWindow = Window & {
@@ -71,6 +72,28 @@ test('announcements: the learner’s and this platform’s, newest last in the r
   await expect
     .poll(async () => (await requests('updateClickCountAnnouncement')).map((entry) => entry.body))
     .toEqual([{ id: 1 }, { id: 5 }]);
+});
+
+test('a long list of announcements draws only the cards in view and scrolls with the page to its last', async ({
+  page,
+}) => {
+  const list = Array.from({ length: 20_000 }, (_, i) =>
+    announcement(i + 1, `Duyuru ${i + 1}`, null, 0, null, '2026-03-01T08:05:00Z'),
+  );
+  await backend.fault({ path: 'listAnnouncements', body: JSON.stringify({ status: true, data: list }) });
+  await openHome(page);
+  const cards = top(page).getByTestId('announcement');
+  await expect(cards.first()).toContainText('Duyuru 20000');
+  await expectFewDrawn(cards, list.length);
+  // the slider and the countdowns scroll away above the announcements
+  const last = cards.filter({ hasText: /Duyuru 1$/ });
+  await scrollToEnd(top(page), last);
+  await expect(top(page).getByTestId('main-slider')).not.toBeInViewport();
+  await expectFewDrawn(cards, list.length);
+  await last.click();
+  await expect
+    .poll(async () => (await requests('updateClickCountAnnouncement')).map((entry) => entry.body))
+    .toEqual([{ id: 1 }]);
 });
 
 test('a slide’s tap counts it and opens its link outside the application', async ({ page }) => {

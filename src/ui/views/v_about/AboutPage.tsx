@@ -19,7 +19,8 @@ interface AboutTab {
   label: string;
   icon: string;
   header: string;
-  Body: ComponentType;
+  /** Drawn in the page's box that scrolls, which a long body's list scrolls with. */
+  Body: ComponentType<{ scroller: RefObject<HTMLDivElement | null> }>;
 }
 
 /** The tabs in order: label, label icon, the header picture above them, and the body. */
@@ -144,7 +145,7 @@ export const AboutPage = observer(function AboutPage(_props: PageProps['AboutPag
             </Tabs>
           </Box>
           <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1 }}>
-            <Body key={index} />
+            <Body key={index} scroller={scroller} />
           </Box>
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -19,6 +19,7 @@ import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { NetImage } from '../../widgets/w_common/NetImage';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { BLUE_ACCENT } from '../../widgets/w_main/CDownDialog';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 
@@ -35,11 +36,16 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
   const user = comment.user;
   if (!user) return <Box data-testid="comment" />;
   const date = commentDate(comment.bc_created_date);
-  // The date is never broken; the publisher's name neither (a learner's long name may be).
+  // The date is never broken; the publisher's name neither. A learner's long name is, within a
+  // word too, so that the date beside it stays on the screen.
   const line = (name: string, oneLine: boolean) => (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: px(unit) }}>
       <Typography
-        sx={{ fontWeight: 700, fontSize: px(2 * text), whiteSpace: oneLine ? 'nowrap' : undefined }}
+        sx={{
+          fontWeight: 700,
+          fontSize: px(2 * text),
+          ...(oneLine ? { whiteSpace: 'nowrap' } : { minWidth: 0, overflowWrap: 'anywhere' }),
+        }}
       >
         {name}
       </Typography>
@@ -146,6 +152,11 @@ const BlogCommentPage = observer(function BlogCommentPage({ blogId, tab }: PageP
   const [attempt, setAttempt] = useState(0);
   const loaded = useLoad(blog !== undefined, attempt, () => core.getBlogCommentList(blogId));
   const unit = SizeConfig.sizeUnit;
+  // The last of the reply on top.
+  const comments = useMemo(
+    () => (loaded.state === 'done' ? [...(loaded.value.data ?? [])].reverse() : []),
+    [loaded],
+  );
 
   // Comments wait for the publisher's approval, so the list is not asked for again after sending.
   const send = async (text: string): Promise<boolean> => {
@@ -164,7 +175,6 @@ const BlogCommentPage = observer(function BlogCommentPage({ blogId, tab }: PageP
   else if (loaded.state === 'failed') front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   else if (loaded.state === 'waiting') front = <ShimmerWidget shimmerType="card_list" />;
   else {
-    const comments = [...(loaded.value.data ?? [])].reverse();
     front = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: px(unit) }}>
@@ -179,11 +189,12 @@ const BlogCommentPage = observer(function BlogCommentPage({ blogId, tab }: PageP
         <Divider sx={{ borderBottomWidth: 1 }} />
         <CommentBox onSend={send} />
         <Divider sx={{ borderBottomWidth: 1 }} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {comments.map((comment, i) => (
-            <CommentItem key={comment.bc_id ?? `comment-${i}`} comment={comment} />
-          ))}
-        </Box>
+        <VirtualRows
+          items={comments}
+          rowKey={(comment, i) => comment.bc_id ?? `comment-${i}`}
+          estimateUnits={14}
+          renderRow={(comment) => <CommentItem comment={comment} />}
+        />
       </Box>
     );
   }

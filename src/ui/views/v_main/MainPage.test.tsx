@@ -104,6 +104,8 @@ describe('the announcements', () => {
       );
     setHomeCache('sliderCache', SliderModel.parseContent('{"status": true, "data": []}'));
     setHomeCache('counterCache', []);
+    // the page draws the announcements in view, so it needs a window with a size to draw them in
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
     open();
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,6 +27,7 @@ import { MainSliderWidget } from '../../widgets/w_main/MainSliderWidget';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { useDrawerMenu } from './drawerMenu';
 import { useLoad } from '../../widgets/w_common/useLoad';
+import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { WHITE } from '../../../data/common/TextTheme';
 
 interface SectionProps {
@@ -83,35 +84,44 @@ const AnnouncementSection = observer(function AnnouncementSection({
       setHomeCache('announcementCache', filterAnnouncements(loaded.value.data ?? []));
   }, [loaded]);
 
-  if (cached === null) {
-    return loaded.state === 'failed' ? (
-      <NoInternetWidget compact onRetry={retry} />
-    ) : (
-      <ShimmerWidget shimmerType="list" />
-    );
-  }
-  const unit = SizeConfig.sizeUnit;
-  return (
-    <Box data-testid="announcements" sx={{ m: px(unit) }}>
-      {[...cached].reverse().map((announcement, i) => (
-        <Box key={announcement.announcement_id ?? `announcement-${i}`} sx={{ my: px(0.5 * unit) }}>
-          <AnnouncementWidget announcement={announcement} />
-        </Box>
-      ))}
-    </Box>
+  // Once they are kept, the page's list draws them.
+  if (cached !== null) return null;
+  return loaded.state === 'failed' ? (
+    <NoInternetWidget compact onRetry={retry} />
+  ) : (
+    <ShimmerWidget shimmerType="list" />
   );
 });
 
+/** The home page scrolls as one list: the slider and the countdowns above, then the announcements. */
 const HomeContent = observer(function HomeContent(props: SectionProps) {
   const slider = homeCaches.sliderCache;
+  const kept = homeCaches.announcementCache;
+  // The last of the reply on top.
+  const announcements = useMemo(() => [...(kept ?? [])].reverse(), [kept]);
+  const unit = SizeConfig.sizeUnit;
   return (
-    <Box data-testid="home-content">
-      <MainSliderWidget items={slider?.data ?? []} />
-      <ListTileWidget title="Sınava Ne Kadar Kaldı?" />
-      <CountdownSection {...props} />
-      <ListTileWidget title="Duyurular" />
-      <AnnouncementSection {...props} />
-    </Box>
+    <VirtualRows
+      testId="home-content"
+      header={
+        <>
+          <MainSliderWidget items={slider?.data ?? []} />
+          <ListTileWidget title="Sınava Ne Kadar Kaldı?" />
+          <CountdownSection {...props} />
+          <ListTileWidget title="Duyurular" />
+          <AnnouncementSection {...props} />
+        </>
+      }
+      items={announcements}
+      rowKey={(announcement, i) => announcement.announcement_id ?? `announcement-${i}`}
+      estimateUnits={12}
+      renderRow={(announcement) => (
+        <Box sx={{ py: px(0.5 * unit) }}>
+          <AnnouncementWidget announcement={announcement} />
+        </Box>
+      )}
+      listSx={kept === null ? undefined : { m: px(unit) }}
+    />
   );
 });
 

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -23,13 +31,18 @@ export interface VirtualRowsProps<T> {
   listSx?: SxProps<Theme>;
   /** The box that scrolls. */
   sx?: SxProps<Theme>;
+  /**
+   * The page's box that scrolls, when the rows are part of a page that scrolls as a whole (with
+   * a picture and tabs above them); the list then has no scrolling box of its own.
+   */
+  scroller?: RefObject<HTMLElement | null>;
   testId?: string;
 }
 
 /**
  * A scrolling list that draws only the rows in view and a few beyond, so that a list of thousands
- * opens and scrolls as fast as a short one. What scrolls is this box: its header goes out of view
- * with the rows, as in a plain list.
+ * opens and scrolls as fast as a short one. What scrolls is this box, or the page's `scroller`:
+ * its header goes out of view with the rows, as in a plain list.
  */
 function VirtualRowsList<T>({
   items,
@@ -42,22 +55,31 @@ function VirtualRowsList<T>({
   listSx,
   sx,
   testId,
+  scroller: pageScroller,
 }: VirtualRowsProps<T>) {
   const unit = SizeConfig.sizeUnit;
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = pageScroller ?? own;
   const above = useRef<HTMLDivElement>(null);
   const pinned = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
-  // The rows start below the header, whose height changes as its pictures load.
+  // The rows start below the header, whose height changes as its pictures load; in a page that
+  // scrolls, below what the page draws above them too.
   useLayoutEffect(() => {
-    const measure = () => setListTop(list.current?.offsetTop ?? 0);
+    const measure = () => {
+      const box = scroller.current;
+      const rows = list.current;
+      if (!box || !rows) return;
+      setListTop(rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    for (const element of [above.current, pinned.current]) if (element) observer.observe(element);
+    for (const element of [above.current, pinned.current, pageScroller?.current])
+      if (element) observer.observe(element);
     return () => observer.disconnect();
-  }, [unit]);
+  }, [unit, scroller, pageScroller]);
 
   // The same function while the list stays: a new one makes the list lay out every row again.
   const keyOf = useRef(rowKey);
@@ -76,12 +98,11 @@ function VirtualRowsList<T>({
 
   return (
     <Box
-      ref={scroller}
+      ref={own}
       data-testid={testId}
       data-virtual-rows
-      // positioned, so that the rows' offset is measured from the top of what scrolls
       sx={[
-        { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' },
+        pageScroller ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
