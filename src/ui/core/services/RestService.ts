@@ -37,9 +37,8 @@ let renewal: Promise<string> | null = null;
 
 type Operations = typeof OPERATIONS;
 
-// The interface gives the class one method per row of the endpoint table, with the row's
-// arguments and result; the class installs their bodies from the same table. So merging the two
-// is what keeps each method's type and body in step, not what puts them at odds.
+// The interface gives the class one method per row of the endpoint table, typed by the row; the
+// class installs the bodies from the same table, so the merged type and the methods cannot part.
 /** `new RestService().getCardContent(id)` runs the table's row `getCardContent` with `id`. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface RestService extends Endpoints<Operations> {}

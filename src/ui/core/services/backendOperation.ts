@@ -88,17 +88,20 @@ export const withId =
 export const fresh = (maxStaleSeconds: number | null = null) => ({ maxStaleSeconds });
 export const idBody = (id: number): Body => ({ id });
 
-/** An operation with its arguments and result as its own functions give them; none if none do. */
+/**
+ * One row of an endpoint table: its arguments are those its path and body take (none when neither
+ * takes any), its result is its outcome's.
+ */
 export function op<A extends unknown[] = [], R = never>(operation: Operation<A, R>): Operation<A, R> {
   return operation;
 }
 
 /** The arguments of each operation of a table, by name. */
 export type ArgumentsOf<T> = {
-  [K in keyof T]: T[K] extends Operation<infer A extends unknown[], infer _R> ? A : never;
+  [K in keyof T]: T[K] extends Operation<infer A extends unknown[], unknown> ? A : never;
 };
 /** The result of each operation of a table, by name. */
-export type ResultsOf<T> = { [K in keyof T]: T[K] extends Operation<infer _A, infer R> ? R : never };
+export type ResultsOf<T> = { [K in keyof T]: T[K] extends Operation<never, infer R> ? R : never };
 
 /** A table's operations as the methods of a client: their arguments, then their result. */
 export type Endpoints<T> = {
