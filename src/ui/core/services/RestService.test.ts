@@ -1,5 +1,5 @@
 import { inspect } from 'node:util';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../backend/testing';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform, type Platform } from '../../../platform';
@@ -8,6 +8,7 @@ import { apiClient, DioHelper, REQUEST_TIMEOUT_MS } from '../../../utility/DioHe
 import { navigator } from '../../../utility/navigation/Navigator';
 import { lastError } from '../state/lastErrorText';
 import { session, setCurrentUser } from '../state/session';
+import { OPERATIONS } from './backendEndpoints';
 import { BackendError, RestService } from './RestService';
 import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 
@@ -143,6 +144,8 @@ describe('the operations', () => {
       ['getQuizLessonList', () => s.getQuizLessonList(1), 'GET listTryContent/1'],
       ['deleteUser', () => s.deleteUser(), 'GET deleteUser'],
     ];
+    // Every row of the endpoint table is called here, and nothing else.
+    expect(calls.map(([name]) => name).sort()).toEqual(Object.keys(OPERATIONS).sort());
     const results: Record<string, unknown> = {};
     for (const [name, call] of calls) results[name] = await call();
 
@@ -183,6 +186,28 @@ describe('the operations', () => {
     expect(playlist.whole().data![0].playlistItems).toHaveLength(5);
     expect(playlist.head(2)).toEqual(playlist.whole().data![0].playlistItems!.slice(0, 2));
     expect(results.deleteUser).toBe(true);
+  });
+
+  describe('as methods of the prototype', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('reach a spy there, for the callers’ calls and the error policy’s own re-login', async () => {
+      const login = vi.spyOn(RestService.prototype, 'login');
+      const faqs = vi.spyOn(RestService.prototype, 'getFaqList');
+      await standIn.fault({ path: 'listFaqs', status: 401 });
+      expect((await rest().getFaqList()).status).toBe(true);
+      expect(faqs).toHaveBeenCalledTimes(1);
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(login).toHaveBeenCalledWith(session.currentUser);
+
+      // A stub there answers in place of the backend for every client made afterwards.
+      const stub = await rest().getFaqList();
+      faqs.mockResolvedValueOnce(stub);
+      expect(await rest().getFaqList()).toBe(stub);
+      expect(await requests()).toEqual(['GET listFaqs', 'POST login', 'GET listFaqs', 'GET listFaqs']);
+    });
   });
 
   it('read every record of the sample content into its model', async () => {

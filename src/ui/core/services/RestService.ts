@@ -1,30 +1,4 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import type { RestoreModel } from '../../../data/model/m_account/RestoreModel';
-import type { FaqModel } from '../../../data/model/m_about/FaqModel';
-import type { ListAppsModel } from '../../../data/model/m_about/ListAppsModel';
-import type { PublishListModel } from '../../../data/model/m_about/PublishListModel';
-import type { BlogCategoryModel } from '../../../data/model/m_blog/BlogCategoryModel';
-import type { BlogCommentListModel } from '../../../data/model/m_blog/BlogCommentListModel';
-import type { BlogCommentResponseModel } from '../../../data/model/m_blog/BlogCommentResponseModel';
-import type { BlogListModel } from '../../../data/model/m_blog/BlogListModel';
-import type { CardContentModel } from '../../../data/model/m_info_card/CardContentModel';
-import type { CardWithContentModel } from '../../../data/model/m_info_card/CardWithContentModel';
-import type { LoginModel } from '../../../data/model/m_login/LoginModel';
-import type { RegisterModel } from '../../../data/model/m_login/RegisterModel';
-import type { AnnouncementModel } from '../../../data/model/m_main/AnnouncementModel';
-import type { CDownModel } from '../../../data/model/m_main/CDownModel';
-import type { CategoryModel } from '../../../data/model/m_main/CategoryModel';
-import type { InfoModel } from '../../../data/model/m_main/InfoModel';
-import type { LessonModel } from '../../../data/model/m_main/LessonModel';
-import type { MainCategoryModel } from '../../../data/model/m_main/MainCategoryModel';
-import type { SliderModel } from '../../../data/model/m_main/SliderModel';
-import type { QuizLessonModel } from '../../../data/model/m_quiz/QuizLessonModel';
-import type { QuizListModel } from '../../../data/model/m_quiz/QuizListModel';
-import type { TestContentModel } from '../../../data/model/m_test/TestContentModel';
-import type { TestListModel } from '../../../data/model/m_test/TestListModel';
-import type { ListVideosModel } from '../../../data/model/m_video/ListVideosModel';
-import type { PlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
-import type { UserModel } from '../../../data/model/m_login/UserModel';
 import {
   requestCacheSettings,
   sharedCacheSettings,
@@ -33,11 +7,18 @@ import {
 import { DioHelper } from '../../../utility/DioHelper';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { Util } from '../../../utility/Util';
-import { blogView } from '../state/blogView';
 import { session } from '../state/session';
 import { saveUser } from '../state/storedUser';
 import { OPERATIONS } from './backendEndpoints';
-import { BackendError, signedInUser, type Operation, type Reply, type SentRequest } from './backendOperation';
+import {
+  BackendError,
+  installEndpoints,
+  signedInUser,
+  type Endpoints,
+  type Operation,
+  type Reply,
+  type SentRequest,
+} from './backendOperation';
 
 export { BackendError, type SentRequest } from './backendOperation';
 
@@ -54,18 +35,41 @@ function failure(error: unknown): unknown {
 /** The re-login under way after a 401, shared by every call that meets one meanwhile. */
 let renewal: Promise<string> | null = null;
 
+type Operations = typeof OPERATIONS;
+
+// The interface gives the class one method per row of the endpoint table, typed by the row; the
+// class installs the bodies from the same table, so the merged type and the methods cannot part.
+/** `new RestService().getCardContent(id)` runs the table's row `getCardContent` with `id`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface RestService extends Endpoints<Operations> {}
+
 /**
  * The backend client: one operation per endpoint over one call pattern (token header, cache
  * settings, error policy, reply model). Make one where it is needed; it holds only its settings.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class RestService {
+  static {
+    // On the prototype, as written methods would be, so that spies on it reach every call.
+    installEndpoints<Operations>(
+      RestService.prototype,
+      OPERATIONS,
+      (operation) =>
+        function (this: RestService, ...args) {
+          return this.run(operation, ...args);
+        },
+    );
+  }
+
   private readonly cacheSettings: CacheSettings = sharedCacheSettings();
 
   private async run<A extends unknown[], R>(operation: Operation<A, R>, ...args: A): Promise<R> {
+    const pathOf = () => (typeof operation.path === 'string' ? operation.path : operation.path(...args));
+    if (operation.sends?.(...args) === false) return operation.outcome(null, pathOf());
     const client = DioHelper.getDio(this.cacheSettings);
     if (operation.token === true) DioHelper.setToken(signedInUser().jwtToken);
     else if (operation.token === 'if signed in') DioHelper.setToken(session.currentUser?.jwtToken ?? null);
-    const path = typeof operation.path === 'string' ? operation.path : operation.path(...args);
+    const path = pathOf();
     const request: SentRequest = {
       method: operation.method,
       path,
@@ -157,123 +161,5 @@ export class RestService {
       renewal = null;
     });
     return renewal;
-  }
-
-  login(user: UserModel | null): Promise<LoginModel> {
-    return this.run(OPERATIONS.login, user);
-  }
-  register(user: UserModel): Promise<RegisterModel> {
-    return this.run(OPERATIONS.register, user);
-  }
-  getInfo(): Promise<InfoModel> {
-    return this.run(OPERATIONS.getInfo);
-  }
-  /** Sends `ids`, or the learner's own choice when none are given. */
-  registerUserCategory(ids?: readonly number[]): Promise<boolean> {
-    return this.run(OPERATIONS.registerUserCategory, ids);
-  }
-  createBackup(data: string): Promise<boolean> {
-    return this.run(OPERATIONS.createBackup, data);
-  }
-  restoreBackup(): Promise<RestoreModel> {
-    return this.run(OPERATIONS.restoreBackup);
-  }
-  /** True once the backend has said the account is gone; anything else rejects. */
-  deleteUser(): Promise<true> {
-    return this.run(OPERATIONS.deleteUser);
-  }
-  getMainCategories(): Promise<MainCategoryModel> {
-    return this.run(OPERATIONS.getMainCategories);
-  }
-  getContentCategories(mainCategoryId: number): Promise<CategoryModel> {
-    return this.run(OPERATIONS.getContentCategories, mainCategoryId);
-  }
-  getLessons(contentCategoryId: number): Promise<LessonModel> {
-    return this.run(OPERATIONS.getLessons, contentCategoryId);
-  }
-  getBlogCategories(mainCategoryId: number): Promise<BlogCategoryModel> {
-    return this.run(OPERATIONS.getBlogCategories, mainCategoryId);
-  }
-  getSlider(): Promise<SliderModel | null> {
-    return this.run(OPERATIONS.getSlider);
-  }
-  /** Whether the backend answers again: a slider reply, or a 401 to an expired token. */
-  maintainCheck(): Promise<boolean> {
-    return this.run(OPERATIONS.maintainCheck);
-  }
-  getAnnouncements(): Promise<AnnouncementModel> {
-    return this.run(OPERATIONS.getAnnouncements);
-  }
-  getCDownList(): Promise<CDownModel> {
-    return this.run(OPERATIONS.getCDownList);
-  }
-  getListApps(): Promise<ListAppsModel> {
-    return this.run(OPERATIONS.getListApps);
-  }
-  updateClickCountApp(appId: number): Promise<void> {
-    return this.run(OPERATIONS.updateClickCountApp, appId);
-  }
-  getPublishList(): Promise<PublishListModel> {
-    return this.run(OPERATIONS.getPublishList);
-  }
-  updateClickCountPublish(paperId: number): Promise<void> {
-    return this.run(OPERATIONS.updateClickCountPublish, paperId);
-  }
-  getFaqList(): Promise<FaqModel> {
-    return this.run(OPERATIONS.getFaqList);
-  }
-  updateClickCountAnnouncement(announcementId: number): Promise<void> {
-    return this.run(OPERATIONS.updateClickCountAnnouncement, announcementId);
-  }
-  updateClickCountSlider(slideId: number): Promise<void> {
-    return this.run(OPERATIONS.updateClickCountSlider, slideId);
-  }
-  getCardWithContent(contentCategoryId: number): Promise<CardWithContentModel> {
-    return this.run(OPERATIONS.getCardWithContent, contentCategoryId);
-  }
-  getCardContent(cardId: number): Promise<CardContentModel> {
-    return this.run(OPERATIONS.getCardContent, cardId);
-  }
-  getCardContentWithCategory(lessonId: number): Promise<CardContentModel> {
-    return this.run(OPERATIONS.getCardContentWithCategory, lessonId);
-  }
-  listLessonCategoriesAsToPlaylist(contentCategoryId: number): Promise<LessonModel> {
-    return this.run(OPERATIONS.listLessonCategoriesAsToPlaylist, contentCategoryId);
-  }
-  getListVideosWithConCat(contentCategoryId: number): Promise<ListVideosModel> {
-    return this.run(OPERATIONS.getListVideosWithConCat, contentCategoryId);
-  }
-  getVideoList(playlistId: number): Promise<PlaylistReply> {
-    return this.run(OPERATIONS.getVideoList, playlistId);
-  }
-  getBlogList(blogCategoryId: number): Promise<BlogListModel> {
-    return this.run(OPERATIONS.getBlogList, blogCategoryId);
-  }
-  getBlogCommentList(blogId: number): Promise<BlogCommentListModel> {
-    return this.run(OPERATIONS.getBlogCommentList, blogId);
-  }
-  sendComment(blogId: number, comment: string): Promise<BlogCommentResponseModel> {
-    return this.run(OPERATIONS.sendComment, blogId, comment);
-  }
-  /** Counts a passage's view at most once per run; a failed count is not tried again. */
-  async updateClickCountBlog(blogId: number): Promise<void> {
-    if (blogView.includes(blogId)) return;
-    blogView.push(blogId);
-    return this.run(OPERATIONS.updateClickCountBlog, blogId);
-  }
-  listLessonCategoriesAsToTest(contentCategoryId: number): Promise<LessonModel> {
-    return this.run(OPERATIONS.listLessonCategoriesAsToTest, contentCategoryId);
-  }
-  getTestList(lessonId: number): Promise<TestListModel> {
-    return this.run(OPERATIONS.getTestList, lessonId);
-  }
-  getTestContent(testId: number): Promise<TestContentModel> {
-    return this.run(OPERATIONS.getTestContent, testId);
-  }
-  getQuizList(mainCategoryId: number): Promise<QuizListModel> {
-    return this.run(OPERATIONS.getQuizList, mainCategoryId);
-  }
-  getQuizLessonList(tryingId: number): Promise<QuizLessonModel> {
-    return this.run(OPERATIONS.getQuizLessonList, tryingId);
   }
 }

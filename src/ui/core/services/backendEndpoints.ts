@@ -25,11 +25,13 @@ import { ListVideosModel } from '../../../data/model/m_video/ListVideosModel';
 import { parsePlaylistReply } from '../../../data/model/m_video/YoutubeJsonModel';
 import type { UserModel } from '../../../data/model/m_login/UserModel';
 import { BACKUP_TIMEOUT_MS } from '../../../utility/DioHelper';
+import { blogView } from '../state/blogView';
 import { setLastErrorText } from '../state/lastErrorText';
 import {
   accepted,
   BackendError,
   contentOf,
+  firstTimeIn,
   fresh,
   idBody,
   model,
@@ -74,6 +76,7 @@ export const OPERATIONS = {
       reply ? RegisterModel.parseContent(contentOf(path, reply)) : RegisterModel.create({ status: false }),
   }),
   getInfo: op({ method: 'GET', path: 'getInfo', token: false, policy: false, outcome: model(InfoModel) }),
+  /** Sends `ids`, or the learner's own choice when none are given. */
   registerUserCategory: op({
     method: 'POST',
     path: 'registerUserCategory',
@@ -102,7 +105,10 @@ export const OPERATIONS = {
     timeout: BACKUP_TIMEOUT_MS,
     outcome: model(RestoreModel),
   }),
-  // A stored reply standing in would report a deletion that did not happen.
+  /**
+   * True once the backend has said the account is gone; anything else rejects. A stored reply
+   * standing in would report a deletion that did not happen.
+   */
   deleteUser: op({
     method: 'GET',
     path: 'deleteUser',
@@ -146,6 +152,7 @@ export const OPERATIONS = {
   // it must be able to ask while nobody is signed in (a sign-in may be what met the 503). A 401
   // is the backend answering too: a token that expired during the maintenance is renewed by the
   // first request under the policy once the page has let the learner back in.
+  /** Whether the backend answers again: a slider reply, or a 401 to an expired token. */
   maintainCheck: op({
     method: 'GET',
     path: 'listSliders',
@@ -288,11 +295,13 @@ export const OPERATIONS = {
     token: true,
     outcome: model(BlogCommentResponseModel),
   }),
+  /** Counts a passage's view at most once per run; a failed count is not tried again. */
   updateClickCountBlog: op({
     method: 'POST',
     path: 'updateClickCountBlog',
     body: idBody,
     token: true,
+    sends: firstTimeIn(blogView),
     outcome: nothing,
   }),
   listLessonCategoriesAsToTest: op({

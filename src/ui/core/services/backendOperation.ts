@@ -49,6 +49,11 @@ export interface Operation<A extends unknown[], R> {
    * signed-in user and none otherwise; false: writes no token (the client's last one goes out).
    */
   token: boolean | 'if signed in';
+  /**
+   * Asked first, before any token is written: false sends nothing, and the call ends with the
+   * outcome of no reply.
+   */
+  sends?: (...args: A) => boolean;
   policy?: boolean;
   /** Outside the policy: failed replies of these statuses still reach the outcome. */
   failedRepliesKept?: readonly number[];
@@ -83,9 +88,49 @@ export const withId =
 export const fresh = (maxStaleSeconds: number | null = null) => ({ maxStaleSeconds });
 export const idBody = (id: number): Body => ({ id });
 
-export function op<A extends unknown[], R>(operation: Operation<A, R>): Operation<A, R> {
+/**
+ * One row of an endpoint table: its arguments are those its path and body take (none when neither
+ * takes any), its result is its outcome's.
+ */
+export function op<A extends unknown[] = [], R = never>(operation: Operation<A, R>): Operation<A, R> {
   return operation;
 }
+
+/** The arguments of each operation of a table, by name. */
+export type ArgumentsOf<T> = {
+  [K in keyof T]: T[K] extends Operation<infer A extends unknown[], unknown> ? A : never;
+};
+/** The result of each operation of a table, by name. */
+export type ResultsOf<T> = { [K in keyof T]: T[K] extends Operation<never, infer R> ? R : never };
+
+/** A table's operations as the methods of a client: their arguments, then their result. */
+export type Endpoints<T> = {
+  [K in keyof T]: (...args: ArgumentsOf<T>[K]) => Promise<ResultsOf<T>[K]>;
+};
+
+/**
+ * Gives `client` one method per operation of `table`, of the operation's name, made by `method`:
+ * adding a row to the table adds its method.
+ */
+export function installEndpoints<T>(
+  client: Endpoints<T>,
+  table: { [K in keyof T]: Operation<ArgumentsOf<T>[K], ResultsOf<T>[K]> },
+  method: <A extends unknown[], R>(operation: Operation<A, R>) => (...args: A) => Promise<R>,
+): void {
+  for (const name of Object.keys(table) as (keyof T)[]) client[name] = method(table[name]);
+}
+
+/**
+ * True the first time an id is met, which is then kept in `seen` for the rest of the run,
+ * whatever becomes of the request it lets through.
+ */
+export const firstTimeIn =
+  (seen: number[]) =>
+  (id: number): boolean => {
+    if (seen.includes(id)) return false;
+    seen.push(id);
+    return true;
+  };
 
 export function signedInUser(): UserModel {
   const user = session.currentUser;
