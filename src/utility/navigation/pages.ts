@@ -68,8 +68,11 @@ export interface PageProps {
   TestPage: { tab: number };
   TestListPage: TestLesson;
   TestDetailPage: TestOfLesson;
-  /** `testAnswers` is the answering page's own list, so that answers still being saved show. */
-  TestResultPage: TestOfLesson & { testAnswers: readonly TestAnswer[] };
+  /**
+   * `answers` is the answering page's store, whose list is read as the page draws, so that answers
+   * still being saved show.
+   */
+  TestResultPage: TestOfLesson & { answers: { readonly testAnswers: readonly TestAnswer[] } };
   QuizPage: NoProps;
   QuizDetailPage: { quizCatId: number; categoryName: string };
   QuizEditPage: {

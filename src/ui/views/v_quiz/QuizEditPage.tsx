@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,6 +25,7 @@ import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { DIALOG_EXIT_MS } from '../../widgets/w_common/ConfirmDialog';
 import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { QuizSpinner } from './QuizWidgets';
 import { showQuizDialog } from './QuizDialogs';
@@ -142,11 +143,10 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
   const [date, setDate] = useState('');
   const [texts, setTexts] = useState<CountTexts>({});
   const [attempt, setAttempt] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Set from the tap on "Kaydet" until the save fails, so a second tap cannot save again.
-  const busy = useRef(false);
+  // From the tap on "Kaydet" until the save fails, so a second tap cannot save again; a save that
+  // succeeds leaves the page.
+  const { waiting: saving, locked, isBusy, run } = useBusy();
 
   useEffect(() => Util.setStatusBar(), []);
 
@@ -164,28 +164,22 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
   };
 
   const save = async (rows: readonly FormQuizModel[]) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (isBusy()) return;
     setError(null);
     const check = checkCounts(rows, texts);
     if (!check.ok) {
       setError(check.message);
-      busy.current = false;
       return;
     }
-    setSaving(true);
     const write = quizWrite(quizCatId, check.lessons, name, date, quiz);
-    try {
-      if (quiz) await core.updateQuiz(write.quiz, write.lessons);
-      else await core.saveQuiz(write.quiz, write.lessons);
-    } catch {
-      setSaving(false);
-      busy.current = false;
+    const saved = await run(
+      () => (quiz ? core.updateQuiz(write.quiz, write.lessons) : core.saveQuiz(write.quiz, write.lessons)),
+      { keepLockedOnSuccess: true },
+    ).catch(() => {
       CommonDialog.showOneButton('Kayıt Hatası', 'Deneme kaydedilemedi. Lütfen tekrar deneyiniz.');
-      return;
-    }
-    setSaved(true);
-    setSaving(false);
+      return false;
+    });
+    if (!saved) return;
     Util.hideStatusBar();
     // However the dialog is closed, the exam is saved: the page gives way to the detail page.
     await showQuizDialog('Kaydedildi', 'Deneme başarıyla kaydedildi');
@@ -251,7 +245,7 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
             <Button
               fullWidth
               variant="contained"
-              disabled={lessons.state !== 'done' || saved}
+              disabled={lessons.state !== 'done' || locked}
               onClick={() => lessons.state === 'done' && void save(lessons.value)}
               sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: WHITE }}
             >

@@ -14,6 +14,7 @@ import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useBackLayer } from '../../widgets/w_backlayer/backLayerContext';
 import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
@@ -82,7 +83,9 @@ const ClearAnswers = observer(function ClearAnswers({ onClear }: { onClear: () =
 export const TestDetailPage = observer(function TestDetailPage(props: PageProps['TestDetailPage']) {
   const { cclId, tab, lessonTitle, imagePath, testId, testTitle } = props;
   const [core] = useState(() => new TestCore());
-  const [store] = useState(() => new TestMobx());
+  const [store] = useState(() => new TestMobx(core, testId));
+  // Clearing the answers shows the waiting view in place of the question.
+  const { waiting: clearing, run } = useBusy();
   const [testEnded, setTestEnded] = useState(false);
   // Set once the question to open on is known: the stored one, or the first.
   const [opened, setOpened] = useState(false);
@@ -94,8 +97,8 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
     core.loadedTestIndexes().then((rows) => cachedRow(rows, testId) ?? null),
   );
   useEffect(() => {
-    ignore(store.loadAnswers(core, testId));
-  }, [core, store, testId]);
+    ignore(store.loadAnswers());
+  }, [store]);
 
   const reply = content.state === 'done' ? content.value : null;
   const questions: TestContentData[] | null = useMemo(() => (reply ? (reply.data ?? []) : null), [reply]);
@@ -125,26 +128,22 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
 
   const list = { tab, cclId, lessonTitle, imagePath };
 
-  const clear = async () => {
-    store.setLoading(true);
-    try {
-      await store.deleteUserAnswers(testId, core);
+  const clear = () =>
+    run(async () => {
+      await store.deleteUserAnswers();
       setTestEnded(false);
-      store.setIndexZero(core, testId, false);
-    } finally {
-      store.setLoading(false);
-    }
-  };
+      store.setIndexZero(false);
+    });
 
   const finish = async () => {
     if (!(await askToFinish())) return;
     setTestEnded(true);
     ignore(core.saveTest({ test_id: testId, test_index: 0, test_end: 1 }));
-    Util.routeMainPage('TestResultPage', { ...list, testId, testTitle, testAnswers: store.testAnswers });
+    Util.routeMainPage('TestResultPage', { ...list, testId, testTitle, answers: store });
   };
 
   let front;
-  if (store.isLoading) {
+  if (clearing) {
     front = <Loading />;
   } else if (content.state === 'failed') {
     front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
@@ -160,7 +159,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
     const index = Math.min(store.testIndex, count - 1);
     const question = questions[index];
     const questionId = question.tq_id ?? -1;
-    const answer = store.answerOf(testId, questionId);
+    const answer = store.answerOf(questionId);
     front = (
       <Box sx={{ px: px(0.2 * SizeConfig.sizeUnit) }}>
         <QuestionView
@@ -174,11 +173,12 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
           onPick={(letter) => {
             if (testEnded) return;
             ignore(
-              store.saveAnswer(
-                { questionId, questionCount: count, letter, trueAnswer: question.tq_correct_answer ?? '' },
-                testId,
-                core,
-              ),
+              store.saveAnswer({
+                questionId,
+                questionCount: count,
+                letter,
+                trueAnswer: question.tq_correct_answer ?? '',
+              }),
             );
           }}
           footer={
@@ -196,8 +196,8 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
                     }
                   : { label: 'Testi Bitir', shown: true, onClick: () => ignore(finish()) }
               }
-              onPrevious={() => store.decrementIndex(core, testId, testEnded)}
-              onNext={() => store.incrementIndex(core, testId, testEnded)}
+              onPrevious={() => store.decrementIndex(testEnded)}
+              onNext={() => store.incrementIndex(testEnded)}
             />
           }
         />

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import { useTestDatabase } from '../../../data/database/testDatabase';
@@ -16,8 +17,8 @@ beforeEach(() => {
 /** A store on a test of five questions whose right letter is always "b". */
 async function opened(): Promise<{ store: TestMobx; core: TestCore }> {
   const core = new TestCore();
-  const store = new TestMobx();
-  await store.loadAnswers(core, TEST);
+  const store = new TestMobx(core, TEST);
+  await store.loadAnswers();
   return { store, core };
 }
 
@@ -47,10 +48,10 @@ describe('picking an option', () => {
     { picks: ['b', 'c', 'b', 'b', 'a'], count: 0 },
   ])('picks $picks on one question leave one answer and $count right', async ({ picks, count }) => {
     const { store, core } = await opened();
-    for (const letter of picks) await store.saveAnswer(pick(1, letter), TEST, core);
+    for (const letter of picks) await store.saveAnswer(pick(1, letter));
     const last = picks[picks.length - 1];
     const row = { test_id: TEST, question_id: 1, user_answer: last, true_answer: 'b' };
-    expect(store.testAnswers.slice()).toEqual([row]);
+    expect(store.testAnswers).toEqual([row]);
     expect(await core.getTestAnswers(TEST)).toEqual([expect.objectContaining(row)]);
     expect(await rightCount()).toBe(count);
   });
@@ -58,11 +59,11 @@ describe('picking an option', () => {
   it('picks made at once are applied one after another', async () => {
     const { store, core } = await opened();
     await Promise.all([
-      store.saveAnswer(pick(1, 'b'), TEST, core),
-      store.saveAnswer(pick(1, 'b'), TEST, core),
-      store.saveAnswer(pick(2, 'b'), TEST, core),
-      store.saveAnswer(pick(1, 'a'), TEST, core),
-      store.saveAnswer(pick(3, 'b'), TEST, core),
+      store.saveAnswer(pick(1, 'b')),
+      store.saveAnswer(pick(1, 'b')),
+      store.saveAnswer(pick(2, 'b')),
+      store.saveAnswer(pick(1, 'a')),
+      store.saveAnswer(pick(3, 'b')),
     ]);
     expect(await core.getTestAnswers(TEST)).toHaveLength(3);
     expect(store.testAnswers.map((row) => [row.question_id, row.user_answer])).toEqual([
@@ -73,13 +74,30 @@ describe('picking an option', () => {
     expect(await rightCount()).toBe(2);
   });
 
+  it('each pick and the clearing give a new list, seen by observers; a list held before stays', async () => {
+    const { store } = await opened();
+    const seen: (readonly unknown[])[] = [];
+    const stop = reaction(
+      () => store.testAnswers,
+      (answers) => seen.push(answers),
+    );
+    await store.saveAnswer(pick(1, 'c'));
+    const held = store.testAnswers;
+    await store.saveAnswer(pick(1, 'b'));
+    await store.saveAnswer(pick(2, 'b'));
+    await store.deleteUserAnswers();
+    stop();
+    expect(held).toEqual([expect.objectContaining({ question_id: 1, user_answer: 'c' })]);
+    expect(seen.map((answers) => answers.length)).toEqual([1, 1, 2, 0]);
+  });
+
   it('a pick made before the stored answers are in replaces the stored answer', async () => {
     const core = new TestCore();
     await core.saveTestAnswers({ test_id: TEST, question_id: 1, user_answer: 'b', true_answer: 'b' });
     await core.saveTestRankAnswer({ test_id: TEST, question_count: 5, true_answer_count: 1 });
-    const store = new TestMobx();
-    const loading = store.loadAnswers(core, TEST);
-    const picked = store.saveAnswer(pick(1, 'c'), TEST, core);
+    const store = new TestMobx(core, TEST);
+    const loading = store.loadAnswers();
+    const picked = store.saveAnswer(pick(1, 'c'));
     await Promise.all([loading, picked]);
     expect(store.testAnswers.map((row) => row.user_answer)).toEqual(['c']);
     expect(await core.getTestAnswers(TEST)).toHaveLength(1);
@@ -90,9 +108,9 @@ describe('picking an option', () => {
     const core = new TestCore();
     await core.saveTestAnswers({ test_id: TEST, question_id: 1, user_answer: 'c', true_answer: 'b' });
     vi.spyOn(core, 'getTestAnswers').mockRejectedValueOnce(new Error('database locked'));
-    const store = new TestMobx();
-    await expect(store.loadAnswers(core, TEST)).rejects.toThrow('database locked');
-    await store.saveAnswer(pick(1, 'b'), TEST, core);
+    const store = new TestMobx(core, TEST);
+    await expect(store.loadAnswers()).rejects.toThrow('database locked');
+    await store.saveAnswer(pick(1, 'b'));
     expect(store.testAnswers.map((row) => [row.question_id, row.user_answer])).toEqual([[1, 'b']]);
     expect(await db.selectUserTestAnswer(TEST)).toEqual([
       expect.objectContaining({ question_id: 1, user_answer: 'b' }),
@@ -102,12 +120,12 @@ describe('picking an option', () => {
 
   it('clearing after picks removes them all, and picks after it start afresh', async () => {
     const { store, core } = await opened();
-    const picks = [store.saveAnswer(pick(1, 'b'), TEST, core), store.saveAnswer(pick(2, 'b'), TEST, core)];
-    await Promise.all([...picks, store.deleteUserAnswers(TEST, core)]);
+    const picks = [store.saveAnswer(pick(1, 'b')), store.saveAnswer(pick(2, 'b'))];
+    await Promise.all([...picks, store.deleteUserAnswers()]);
     expect(store.testAnswers.length).toBe(0);
     expect(await core.getTestAnswers(TEST)).toEqual([]);
     expect(await rightCount()).toBe(0);
-    await store.saveAnswer(pick(2, 'b'), TEST, core);
+    await store.saveAnswer(pick(2, 'b'));
     expect(await rightCount()).toBe(1);
   });
 });
@@ -117,16 +135,16 @@ describe('moving between questions', () => {
     const { store, core } = await opened();
     await core.getTests();
     store.startAt(3);
-    store.incrementIndex(core, TEST, false);
+    store.incrementIndex(false);
     expect(store.testIndex).toBe(4);
     expect(testCaches.testIndexes).toEqual([{ test_id: TEST, test_index: 4, test_end: 0 }]);
-    store.decrementIndex(core, TEST, true);
-    store.decrementIndex(core, TEST, true);
-    store.setIndexZero(core, TEST, false);
-    store.incrementIndex(core, TEST, true);
+    store.decrementIndex(true);
+    store.decrementIndex(true);
+    store.setIndexZero(false);
+    store.incrementIndex(true);
     expect(testCaches.testIndexes).toEqual([{ test_id: TEST, test_index: 1, test_end: 1 }]);
     await expect.poll(() => db.selectUserTest()).toEqual([{ test_id: TEST, test_index: 1, test_end: 1 }]);
-    expect(String(store)).toBe('isLoading: false\ntestIndex: 1\ntestAnswers: []');
+    expect(String(store)).toBe('testIndex: 1\ntestAnswers: []');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { ignore } from '../../../utility/guard';
 import { RowCache } from '../../core/state/rowCache';
 import type { TestAnswerRow, TestCore } from '../../core/TestCore';
@@ -14,6 +14,7 @@ export interface Pick {
 }
 
 const STORE = '_TestMobxBase';
+const NO_ANSWERS: readonly TestAnswerRow[] = Object.freeze([]);
 
 /** Where a test opens: the stored question (the first when the test has since become shorter). */
 export function openingIndex(stored: unknown, count: number): number {
@@ -21,33 +22,32 @@ export function openingIndex(stored: unknown, count: number): number {
 }
 
 /**
- * The answering page's state: the question shown, the learner's answers of the test and whether
- * the page is busy. Picks are applied strictly one after another, and only once the stored
- * answers are in: a pick that looked for an old answer before an earlier pick (or the load) had
- * put it there would write a second answer for its question and count a right answer twice.
+ * The answering page's state for one test: the question shown and the learner's answers. Picks
+ * are applied strictly one after another, and only once the stored answers are in: a pick that
+ * looked for an old answer before an earlier pick (or the load) had put it there would write a
+ * second answer for its question and count a right answer twice.
  */
 export class TestMobx {
-  isLoading = false;
   testIndex = 0;
-  readonly testAnswers: IObservableArray<TestAnswerRow> = observable.array([], {
-    deep: false,
-    name: `${STORE}.testAnswers`,
-  });
 
   /**
-   * The stored answers, read once into `testAnswers`; the picks and the clearing run on it one
-   * after another, in the order they were made, and a pick waits for the read.
+   * The stored answers, read once; the picks and the clearing run on them one after another, in
+   * the order they were made, and a pick waits for the read. Each change replaces the list whole.
    */
-  private readonly answers = new RowCache<IObservableArray<TestAnswerRow>>(() => this.readAnswers());
-  private source: { core: TestCore; testId: number } | null = null;
+  private readonly answers: RowCache<readonly TestAnswerRow[]>;
 
-  constructor() {
+  constructor(
+    private readonly core: TestCore,
+    private readonly testId: number,
+  ) {
+    this.answers = new RowCache<readonly TestAnswerRow[]>(async () =>
+      (await core.getTestAnswers(testId)).map(answerRow),
+    );
     makeObservable<TestMobx>(
       this,
       {
-        isLoading: observable,
         testIndex: observable,
-        setLoading: action,
+        testAnswers: computed,
         startAt: action,
         setIndexZero: action,
         changeIndex: action,
@@ -58,22 +58,14 @@ export class TestMobx {
     );
   }
 
-  /** Reads the test's stored answers into `testAnswers`, once per store. */
-  async loadAnswers(core: TestCore, testId: number): Promise<void> {
-    this.source ??= { core, testId };
+  /** The learner's answers of the test, at most one a question; empty until they are read. */
+  get testAnswers(): readonly TestAnswerRow[] {
+    return this.answers.value ?? NO_ANSWERS;
+  }
+
+  /** Reads the test's stored answers, once per store. */
+  async loadAnswers(): Promise<void> {
     await this.answers.loaded();
-  }
-
-  private async readAnswers(): Promise<IObservableArray<TestAnswerRow>> {
-    if (this.source === null) throw new Error('No test to read the answers of');
-    const { core, testId } = this.source;
-    const rows = await core.getTestAnswers(testId);
-    runInAction(() => this.testAnswers.push(...rows.map(answerRow)));
-    return this.testAnswers;
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 
   /** Opens the test on a question without storing anything. */
@@ -82,34 +74,35 @@ export class TestMobx {
   }
 
   /** Stores the question shown, and whether the test is finished, without waiting for the table. */
-  changeIndex(core: TestCore, testId: number, finished: boolean): void {
-    ignore(core.saveTest({ test_id: testId, test_index: this.testIndex, test_end: finished ? 1 : 0 }));
+  changeIndex(finished: boolean): void {
+    ignore(
+      this.core.saveTest({ test_id: this.testId, test_index: this.testIndex, test_end: finished ? 1 : 0 }),
+    );
   }
 
-  setIndexZero(core: TestCore, testId: number, finished: boolean): void {
+  setIndexZero(finished: boolean): void {
     this.testIndex = 0;
-    this.changeIndex(core, testId, finished);
+    this.changeIndex(finished);
   }
 
-  incrementIndex(core: TestCore, testId: number, finished: boolean): void {
+  incrementIndex(finished: boolean): void {
     this.testIndex += 1;
-    this.changeIndex(core, testId, finished);
+    this.changeIndex(finished);
   }
 
-  decrementIndex(core: TestCore, testId: number, finished: boolean): void {
+  decrementIndex(finished: boolean): void {
     this.testIndex -= 1;
-    this.changeIndex(core, testId, finished);
+    this.changeIndex(finished);
   }
 
-  /** Position in `testAnswers` of the answer to a question of this test, or -1. */
-  getUserAnswerIndex(testId: number, questionId: number): number {
-    return this.testAnswers.findIndex((row) => row.test_id === testId && row.question_id === questionId);
+  /** Position in `testAnswers` of the answer to a question, or -1. */
+  getUserAnswerIndex(questionId: number): number {
+    return this.testAnswers.findIndex(answerTo(this.testId, questionId));
   }
 
   /** The answer to a question, if the learner has given one. */
-  answerOf(testId: number, questionId: number): TestAnswerRow | undefined {
-    const index = this.getUserAnswerIndex(testId, questionId);
-    return index < 0 ? undefined : this.testAnswers[index];
+  answerOf(questionId: number): TestAnswerRow | undefined {
+    return this.testAnswers.find(answerTo(this.testId, questionId));
   }
 
   /**
@@ -117,25 +110,30 @@ export class TestMobx {
    * one is written, and the count of right answers moves with them. Settles when the pick is
    * applied, or dropped because the stored answers could not be read or written.
    */
-  saveAnswer(pick: Pick, testId: number, core: TestCore): Promise<void> {
-    this.source ??= { core, testId };
-    return this.answers.serial(() => this.applyPick(pick, testId, core)).catch(() => {});
+  saveAnswer(pick: Pick): Promise<void> {
+    return this.answers
+      .serial((answers, set) => this.applyPick(pick, answers ?? NO_ANSWERS, set))
+      .catch(() => {});
   }
 
   /** Deletes every answer and the rank of the test, after the picks made before it. */
-  deleteUserAnswers(testId: number, core: TestCore): Promise<void> {
+  deleteUserAnswers(): Promise<void> {
     // After an answer still being read in, which would otherwise come back after the clearing.
     return this.answers.serial(async (_answers, set) => {
-      await core.clearTestAnswers(testId);
-      runInAction(() => this.testAnswers.clear());
+      await this.core.clearTestAnswers(this.testId);
       // Nothing is stored any more, so later picks need not wait for the old answers.
-      set(this.testAnswers);
+      set(NO_ANSWERS);
     }, 'asIs');
   }
 
-  private async applyPick(pick: Pick, testId: number, core: TestCore): Promise<void> {
+  private async applyPick(
+    pick: Pick,
+    answers: readonly TestAnswerRow[],
+    set: (answers: readonly TestAnswerRow[]) => void,
+  ): Promise<void> {
+    const { core, testId } = this;
     const { questionId, questionCount, letter, trueAnswer } = pick;
-    const old = this.answerOf(testId, questionId);
+    const old = answers.find(answerTo(testId, questionId));
     if (old) await core.deleteTestAnswers(testId, questionId);
     const row: TestAnswerRow = {
       test_id: testId,
@@ -153,20 +151,19 @@ export class TestMobx {
         await core.saveTestRankAnswer({ ...rank, true_answer_count: -1 });
     } finally {
       // The list follows the table: the old answer is gone from it, the new one is in it once written.
-      runInAction(() => {
-        if (old) this.testAnswers.remove(old);
-        if (saved) this.testAnswers.push(row);
-      });
+      const kept = old ? answers.filter((answer) => answer !== old) : answers;
+      set(saved ? [...kept, row] : kept);
     }
   }
 
   toString(): string {
-    return [
-      `isLoading: ${String(this.isLoading)}`,
-      `testIndex: ${this.testIndex}`,
-      `testAnswers: ${JSON.stringify(this.testAnswers.slice())}`,
-    ].join('\n');
+    return [`testIndex: ${this.testIndex}`, `testAnswers: ${JSON.stringify(this.testAnswers)}`].join('\n');
   }
+}
+
+/** Whether a row is the answer to a question of a test. */
+function answerTo(testId: number, questionId: number): (row: TestAnswerRow) => boolean {
+  return (row) => row.test_id === testId && row.question_id === questionId;
 }
 
 function answerRow(row: Record<string, unknown>): TestAnswerRow {

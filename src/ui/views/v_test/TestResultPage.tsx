@@ -73,7 +73,7 @@ function ResultButton({ label, onClick }: { label: string; onClick: () => void }
 
 /** How a finished test went: its questions and the right and wrong answers (unanswered are neither). */
 export const TestResultPage = observer(function TestResultPage(props: PageProps['TestResultPage']) {
-  const { cclId, tab, lessonTitle, imagePath, testId, testTitle, testAnswers } = props;
+  const { cclId, tab, lessonTitle, imagePath, testId, testTitle, answers } = props;
   const [core] = useState(() => new TestCore());
   // The questions are asked for again, to count them.
   const [attempt, setAttempt] = useState(0);
@@ -87,7 +87,7 @@ export const TestResultPage = observer(function TestResultPage(props: PageProps[
   } else if (content.state === 'failed') {
     front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;
   } else {
-    const { right, wrong } = resultCounts(testAnswers);
+    const { right, wrong } = resultCounts(answers.testAnswers);
     front = (
       <Box sx={{ px: px(0.2 * unit) }}>
         <Card sx={{ m: px(2 * unit), pb: px(unit) }}>
