@@ -279,6 +279,27 @@ async function openCards(page: Page): Promise<Locator> {
   return page.locator('[data-top] [role="tabpanel"]');
 }
 
+test('a list that shrinks until it no longer scrolls brings back the tab strip it had scrolled away', async ({
+  page,
+}) => {
+  await serveLessons(19);
+  await openHome(page);
+  const list = await openLessons(page);
+  const shown = await restingPanelTop(page);
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  expect(await restingPanelTop(page)).toBeLessThan(shown! - 50);
+
+  // the rows shrink (as a closed lesson would) until the list fits the screen
+  await list.evaluate((element) => {
+    for (const child of Array.from(element.children) as HTMLElement[]) {
+      child.style.maxHeight = '200px';
+      child.style.overflow = 'hidden';
+    }
+  });
+  expect(await restingPanelTop(page)).toBe(shown);
+  await expect(page.locator('[data-top]').getByRole('tab').first()).toBeVisible();
+});
+
 /** Tabbed pages with a list a little longer than the screen, and whether its end hides the header. */
 const LONG_LISTS: Array<[string, () => Promise<void>, (page: Page) => Promise<Locator>, boolean]> = [
   // a list that would fit once the header is gone keeps it

@@ -67,7 +67,11 @@ const TabPages = observer(function TabPages({
     // A list whose box grows (the header going away) or whose rows shrink has its position pulled
     // back with its end. That move is not the learner's: taken for one, it would bring the header
     // back, which shrinks the list again, and so on for as long as the list stays at its end.
-    if (end < last.end && top >= end - 1) return;
+    if (end < last.end && top >= end - 1) {
+      // A list that no longer scrolls at all could not be scrolled back to bring the header.
+      if (end <= 0) setHeaderHidden(false);
+      return;
+    }
     // Only a list that still scrolls without the header hides it, so that it can be scrolled back.
     const room = end - (header.current?.offsetHeight ?? 0);
     if (top > last.top && top > TAB_BAR_HEIGHT && room > 0) setHeaderHidden(true);
