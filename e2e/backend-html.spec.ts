@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { IMAGES, backend, expect, openFromMenu, openHome, serveCardPage, test, topPage } from './support';
 
 type TestWindow = Window & { __ui: { sanitizeHtml(html: string): string } };
+type OpenerWindow = Window & { __fakes: { opener: { opened: string[] } } };
 
 const FOREIGN_PICTURE = 'https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg';
 
@@ -21,6 +22,7 @@ test.beforeEach(async () => {
 
 test('the sanitiser keeps formatting, and takes away what restyles, covers or loads from elsewhere', async ({
   page,
+  cspViolations,
 }) => {
   await openHome(page);
   await page.waitForFunction(() => '__ui' in window);
@@ -48,12 +50,30 @@ test('the sanitiser keeps formatting, and takes away what restyles, covers or lo
       '<table><tbody><tr><td>a</td></tr></tbody></table>',
     ],
     [`<video poster="${FOREIGN_PICTURE}"></video>`, '<video></video>'],
+    // what would have a screen reader announce a dialog that the application never opened
+    [
+      '<div role="dialog" aria-modal="true" aria-label="Oturum sona erdi">Tekrar giriş yapın</div>',
+      '<div>Tekrar giriş yapın</div>',
+    ],
+    [
+      '<p role="alert" aria-live="assertive">metin</p><span aria-hidden="true">a</span>',
+      '<p>metin</p><span>a</span>',
+    ],
+    ['<base href="https://example.com/"><p>metin</p>', '<p>metin</p>'],
   ];
   const cleaned = await page.evaluate(
     (list) => list.map(([html]) => (window as unknown as TestWindow).__ui.sanitizeHtml(html)),
     cases,
   );
   expect(cleaned).toEqual(cases.map(([html, clean]) => clean ?? html));
+  // Nothing of it was held against the policy: a base address parsed into a document after it is
+  // reported, and a report of the cases would have come before.
+  const sentinel = 'https://sentinel.example/';
+  await page.evaluate((href) => {
+    new DOMParser().parseFromString(`<base href="${href}">`, 'text/html');
+  }, sentinel);
+  await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+  expect(cspViolations.splice(0).map((v) => [v.directive, v.blocked])).toEqual([['base-uri', sentinel]]);
 });
 
 test('a card carrying a dialog and a class of the application draws nothing outside its box', async ({
@@ -99,6 +119,34 @@ test('a card carrying a dialog and a class of the application draws nothing outs
   expect(asked).toEqual([]);
 });
 
+test('a tapped image map goes to the address opener, and the application stays', async ({ page }) => {
+  await backend.fault({
+    path: 'listFaqs',
+    body: JSON.stringify({
+      status: true,
+      data: [
+        {
+          faq_id: 1,
+          faq_question: 'Harita nerede?',
+          faq_answer:
+            `<p>Harita</p><img usemap="#harita" width="200" height="100" src="${IMAGES}lesson/1.svg" alt="">` +
+            '<map name="harita"><area shape="rect" coords="0,0,200,100" href="https://example.com/harita"></map>',
+        },
+      ],
+    }),
+  });
+  await openHome(page);
+  await openFromMenu(page, 'Hakkımızda');
+  await topPage(page).getByRole('button', { name: 'Harita nerede?' }).click();
+  const address = page.url();
+  await topPage(page).locator('.html-view img[usemap]').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as OpenerWindow).__fakes.opener.opened))
+    .toEqual(['https://example.com/harita']);
+  expect(page.url()).toBe(address);
+  await expect(topPage(page).locator('h1')).toHaveText('Hakkımızda');
+});
+
 test.describe('a reading passage', () => {
   async function openPassage(page: Page, content: string): Promise<Frame> {
     await backend.fault({
@@ -131,30 +179,36 @@ test.describe('a reading passage', () => {
   }
 
   test('stays when a link in it is tapped, whatever target the link names', async ({ page }) => {
-    const links = ['', ' target="_self"', " TARGET='_top'", ' title="a>b" target=_parent'];
-    const passage = await openPassage(
-      page,
-      '<p>Birinci paragraf.</p>' +
-        links
-          .map((target, i) => `<p><a href="https://example.com/${i}"${target}>bağlantı ${i}</a></p>`)
-          .join(''),
-    );
+    const link = (i: number, target: string) =>
+      `<p><a href="https://example.com/${i}"${target}>bağlantı ${i}</a></p>`;
+    const links = [
+      link(0, ''),
+      link(1, ' target="_self"'),
+      link(2, " TARGET='_top'"),
+      link(3, ' title="a>b" target=_parent'),
+      // a stray quote in an unquoted value
+      link(4, " title=Elif'in target=_self"),
+      // links of a picture, which no base target governs
+      `<svg width="200" height="20"><a href="https://example.com/5"><text x="0" y="15">bağlantı 5</text></a></svg>`,
+      `<svg width="200" height="20"><a xlink:href="https://example.com/6" target="_self"><text x="0" y="15">bağlantı 6</text></a></svg>`,
+      '<svg width="200" height="20"><a href="https://example.com/7"><set attributeName="target" to="_self"/>' +
+        '<text x="0" y="15">bağlantı 7</text></a></svg>',
+      `<p><img usemap="#m8" width="200" height="20" src="${IMAGES}lesson/1.svg" alt="bağlantı 8">` +
+        '<map name="m8"><area shape="rect" coords="0,0,1000,1000" href="https://example.com/8" target="_self"></map></p>',
+    ];
+    const passage = await openPassage(page, '<p>Birinci paragraf.</p>' + links.join(''));
     await expect(passage.getByText('Birinci paragraf.')).toBeVisible();
     for (const i of links.keys()) {
       // The frame may open no window, so the tap is refused there, and said so.
       const refused = page.waitForEvent('console', (message) =>
         message.text().includes(`'https://example.com/${i}'`),
       );
-      await passage.getByText(`bağlantı ${i}`).click();
+      await (i === 8 ? passage.getByAltText('bağlantı 8') : passage.getByText(`bağlantı ${i}`)).click();
       expect((await refused).text()).toContain('allow-popups');
       expect(passage.url()).toMatch(/^data:/);
       await expect(passage.getByText('Birinci paragraf.')).toBeVisible();
     }
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __fakes: { opener: { opened: string[] } } }).__fakes.opener.opened,
-      ),
-    ).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as OpenerWindow).__fakes.opener.opened)).toEqual([]);
   });
 
   test('shows pictures of the content-image base only', async ({ page, cspViolations }) => {

@@ -1,10 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import {
   BACKEND,
+  backend,
   expect,
   expectStack,
   openFromMenu,
   openHome,
+  pushPayload,
   test,
   topPage,
   type CspViolation,
@@ -171,4 +173,169 @@ test.describe('the content-security policy', () => {
     await expect.poll(() => directives(cspViolations)).toEqual(['worker-src']);
     cspViolations.length = 0;
   });
+});
+
+test.describe('an address that the policy refuses', () => {
+  const FOREIGN = 'https://foreign.example';
+
+  /**
+   * Nothing was refused: a violation provoked now, of the same kind that the page reports at once,
+   * comes after any report that was already under way.
+   */
+  async function expectNothingRefused(page: Page, violations: CspViolation[]): Promise<void> {
+    const sentinel = 'https://sentinel.example/';
+    await page.evaluate((href) => {
+      new DOMParser().parseFromString(`<base href="${href}">`, 'text/html');
+    }, sentinel);
+    await expect.poll(() => violations.some((v) => v.blocked === sentinel)).toBe(true);
+    expect(violations.splice(0).map((v) => v.blocked)).toEqual([sentinel]);
+  }
+
+  /** Counts what the page asks of the foreign host and of the video service, answering nothing. */
+  async function outsideRequests(page: Page): Promise<string[]> {
+    const asked: string[] = [];
+    for (const host of [`${FOREIGN}/**`, 'https://www.youtube.com/**'])
+      await page.route(host, (route) => {
+        asked.push(route.request().url());
+        return route.abort();
+      });
+    return asked;
+  }
+
+  async function openPush(page: Page, notification: Record<string, unknown>): Promise<void> {
+    await page.evaluate(
+      (payload) =>
+        (window as unknown as { __fakes: { push: { open(p: unknown): void } } }).__fakes.push.open(payload),
+      pushPayload({
+        notification_id: 9001,
+        notification_category_id: 1,
+        notification_cc_id: 10,
+        notification_ccl_id: 101,
+        notification_title: 'Bildirim 9001',
+        notification_send_date: '2026-12-20T09:00:00.000Z',
+        category_content_lesson: { ccl_id: 101, ccl_title: 'Zamanlar (Tenses)', ccl_image: 'lesson/1.svg' },
+        notification_question: [],
+        ...notification,
+      }),
+    );
+    await expect(topPage(page).getByTestId('onesignal-page')).toBeVisible();
+  }
+
+  test.beforeEach(async () => {
+    await backend.reset();
+  });
+
+  // [what is drawn, how the page that draws it is opened, and what it then shows]
+  const cases: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'a pushed big picture from another host is drawn as one that cannot be loaded',
+      async (page) => {
+        await openHome(page);
+        await openPush(page, {
+          notification_type: 2,
+          notification_big_image: `${FOREIGN}/buyuk.png`,
+          notification_content_text: 'Günün bilgisi',
+        });
+        await expect(topPage(page).getByText('Günün bilgisi')).toBeVisible();
+        await expect(topPage(page).getByLabel('Resim yükleniyor')).toHaveCount(0);
+      },
+    ],
+    [
+      "a video address outside the service's embedded player frames nothing",
+      async (page) => {
+        await openHome(page);
+        await openPush(page, {
+          notification_type: 4,
+          notification_content_url: 'https://www.youtube.com/watch?v=abcdefghijk',
+        });
+        await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
+        const player = page.frames().find((f) => f.url().startsWith('data:'))!;
+        await expect(player.locator('#player')).toBeAttached();
+        await expect(player.locator('iframe')).toHaveCount(0);
+      },
+    ],
+    [
+      "a commenter's picture from another host shows the error symbol",
+      async (page) => {
+        const passage = {
+          blog_id: 1,
+          blog_image: 'blog/1.svg',
+          blog_content: '<p>Metin</p>',
+          blog_adding_date: '2020-11-05T08:00:00+00:00',
+          blog_bc_id: 1,
+          blog_title: 'Parça',
+          blog_counter: 1,
+          teacher_name: 'Elif Hoca',
+          teacher_image: 'teacher/1.svg',
+          comment_count: 1,
+        };
+        await backend.fault({
+          path: 'listBlogsWithCategory/1',
+          body: JSON.stringify({ status: true, data: [passage] }),
+          times: 3,
+        });
+        await backend.fault({
+          path: 'listBlogComments/1',
+          body: JSON.stringify({
+            status: true,
+            data: [
+              {
+                bc_id: 1,
+                bc_content: 'Güzel parça',
+                bc_feedback: null,
+                bc_blog_id: 1,
+                bc_created_date: '2021-03-05T14:07:31.000Z',
+                user: { user_id: 1, user_name: 'Okur 1', user_image: `${FOREIGN}/okur.png` },
+              },
+            ],
+          }),
+        });
+        await openHome(page);
+        await openFromMenu(page, 'Okuma Parçaları');
+        await topPage(page).getByTestId('blog-item').first().click();
+        await topPage(page).getByRole('button', { name: 'Yorumlar' }).click();
+        const entry = topPage(page).getByTestId('comment');
+        await expect(entry.getByText('Güzel parça')).toBeVisible();
+        await expect(entry.getByTestId('image-error')).toBeVisible();
+      },
+    ],
+    [
+      'a playlist thumbnail from another host gives way to the publisher picture',
+      async (page) => {
+        const item = (n: number) => ({
+          id: `item-${n}`,
+          snippet: {
+            title: `Ders ${n}`,
+            position: n,
+            resourceId: { kind: 'youtube#video', videoId: `video${n}` },
+            thumbnails: { maxres: { url: `${FOREIGN}/kapak${n}.jpg`, width: 1280, height: 720 } },
+          },
+        });
+        await backend.fault({
+          path: 'getYoutubeJson/1',
+          body: JSON.stringify({
+            status: true,
+            data: [{ playlist_json: JSON.stringify([[item(1), item(2)]]) }],
+          }),
+        });
+        await openHome(page, { prefs: { SelvikDilscCategory: 'false' } });
+        await openFromMenu(page, 'Eğitim Videoları');
+        await topPage(page).getByText('Zamanlar (Tenses)', { exact: true }).click();
+        await topPage(page).getByText('Zamanlar (Tenses) Video Dersleri', { exact: true }).click();
+        await expect(topPage(page).getByText('Ders 1', { exact: true })).toBeVisible();
+        await expect(topPage(page).getByTestId('playlist-header').locator('img')).toHaveAttribute(
+          'src',
+          'assets/images/other_app.png',
+        );
+      },
+    ],
+  ];
+
+  for (const [name, open] of cases)
+    test(name, async ({ page, cspViolations }) => {
+      const asked = await outsideRequests(page);
+      await open(page);
+      await expectNothingRefused(page, cspViolations);
+      expect(asked).toEqual([]);
+    });
 });

@@ -1,19 +1,21 @@
 // The application's content-security policy, the wall behind the HTML sanitiser. It is written
 // into index.html at build time, so the phone build carries it too. The frames of the video player
 // and the reading passages are data addresses, which take this policy over from the application:
-// what the player page loads is allowed here by its exact address, and nothing else.
+// what the player page loads is allowed here by its exact address, and nothing else. The outside
+// hosts come from a module that the application reads too, so that it draws no picture and frames
+// no video that this policy would refuse.
 
-/** The player page's own files (src/utility/Util.ts), pinned to one release by integrity hashes. */
-const PLAYER_SCRIPT = 'https://cdn.plyr.io/3.6.2/plyr.polyfilled.js';
-const PLAYER_STYLESHEET = 'https://cdn.plyr.io/3.6.2/plyr.css';
+import {
+  PLAYER_SCRIPT,
+  PLAYER_STYLESHEET,
+  PROFILE_PICTURES,
+  VIDEO_EMBED_PATH,
+  VIDEO_HOSTS,
+  VIDEO_THUMBNAILS,
+} from '../src/utility/http/policySources.ts';
+
 /** The video service's embedded player on each host that the player page accepts, which it frames. */
-const VIDEO_EMBEDS = ['www.youtube.com', 'youtube.com', 'm.youtube.com'].map(
-  (host) => `https://${host}/embed/`,
-);
-/** The video service's thumbnails, shown in the video lists. */
-const VIDEO_THUMBNAILS = 'https://i.ytimg.com';
-/** The Google account's picture that the sign-in brings, shown on the account page. */
-const PROFILE_PICTURES = 'https://lh3.googleusercontent.com';
+const VIDEO_EMBEDS = VIDEO_HOSTS.map((host) => `https://${host}${VIDEO_EMBED_PATH}`);
 
 function origin(address) {
   return new URL(address).origin;

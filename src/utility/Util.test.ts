@@ -63,6 +63,10 @@ describe('Util.videoPlayer', () => {
     'https://evil.example/youtube.com/embed/x',
     'https://www.youtube.com.evil.example/embed/x',
     'javascript:alert(1)//youtube.com',
+    // pages of the service that are not its embedded player, which the policy frames alone
+    'https://www.youtube.com/watch?v=abcdefghijk',
+    'https://www.youtube.com/embed/../watch?v=abcdefghijk',
+    'https://www.youtube.com:8443/embed/abcdefghijk',
   ])('embeds nothing for %s', (text) => {
     const html = Util.videoPlayer(text);
     expect(html).not.toContain('<iframe');

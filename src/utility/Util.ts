@@ -2,18 +2,22 @@ import { navigator } from './navigation/Navigator';
 import type { PageName, PageProps } from './navigation/pages';
 import { platform } from '../platform';
 import { ignore } from './guard';
+import {
+  isVideoEmbed,
+  PLAYER_SCRIPT,
+  PLAYER_STYLESHEET,
+  VIDEO_EMBED_PATH,
+  VIDEO_HOSTS,
+} from './http/policySources';
 
 /** The video service's embed address; a bare video id is appended to it. */
-const VIDEO_EMBED = 'https://www.youtube.com/embed/';
+const VIDEO_EMBED = `https://${VIDEO_HOSTS[0]}${VIDEO_EMBED_PATH}`;
 const VIDEO_DOMAIN = 'youtube.com';
-const VIDEO_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 /** The player's own site, handed to the video service as the embedding origin. */
 const PLAYER_ORIGIN = 'https://plyr.io';
 // The player is pinned to one release and checked against the hashes of that release's files.
-const PLAYER_CSS = 'https://cdn.plyr.io/3.6.2/plyr.css';
 const PLAYER_CSS_SRI = 'sha384-EbUdjZS7C6ZooSAFtOJrvkQmdpEAxEVa4EBnnD059TdJU7zyOHoN6tSi+gi8w7PW';
-const PLAYER_JS = 'https://cdn.plyr.io/3.6.2/plyr.polyfilled.js';
 const PLAYER_JS_SRI = 'sha384-788sQ2eIBpVB3yDQPMBFN7Lkl0W+mr6Zile4X0ou13ERfps7WP7Tb7JgaFmaQOk1';
 const PLAYER_QUERY =
   '&amp;iv_load_policy=3&amp;modestbranding=1&amp;playsinline=1&amp;showinfo=0&amp;rel=0&amp;enablejsapi=1';
@@ -24,16 +28,12 @@ function escapeAttribute(text: string): string {
 
 /**
  * The address to embed for a video id or a video address, or null when it is neither a
- * well-formed id nor an https address on the video service's own host.
+ * well-formed id nor the video service's embedded player: any other page of the service is one
+ * that the frame may not show.
  */
 export function videoAddress(text: string): string | null {
-  if (!text.includes(`${VIDEO_DOMAIN}`)) return VIDEO_ID.test(text) ? VIDEO_EMBED + text : null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && VIDEO_HOSTS.has(url.hostname) ? text : null;
-  } catch {
-    return null;
-  }
+  if (!text.includes(VIDEO_DOMAIN)) return VIDEO_ID.test(text) ? VIDEO_EMBED + text : null;
+  return isVideoEmbed(text) ? text : null;
 }
 
 export const Util = {
@@ -68,7 +68,7 @@ export const Util = {
       '   <html>',
       '<head>',
       '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
-      `<link rel="stylesheet" href="${PLAYER_CSS}" integrity="${PLAYER_CSS_SRI}" crossorigin="anonymous" />`,
+      `<link rel="stylesheet" href="${PLAYER_STYLESHEET}" integrity="${PLAYER_CSS_SRI}" crossorigin="anonymous" />`,
       '<style>',
       'body { margin: 0; }',
       'iframe { display: block; background: #000; border: none; height: 100vh; width: 100vw; }',
@@ -78,7 +78,7 @@ export const Util = {
       '<div class="plyr__video-embed" id="player">',
       frame,
       '</div>',
-      `<script src="${PLAYER_JS}" integrity="${PLAYER_JS_SRI}" crossorigin="anonymous"></script>`,
+      `<script src="${PLAYER_SCRIPT}" integrity="${PLAYER_JS_SRI}" crossorigin="anonymous"></script>`,
       '</body>',
       '</html>',
       '          ',

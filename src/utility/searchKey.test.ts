@@ -18,7 +18,11 @@ describe('searchKey', () => {
     expect(hits).toEqual(found);
   });
 
-  it('takes a dotted capital written as I and a combining dot as the same letter', () => {
-    expect(searchKey('I\u0307ngilizce')).toBe(searchKey('ingilizce'));
-  });
+  // a capital I with a combining dot, and the small i with one, which lower-casing "İ" makes
+  it.each(['I\u0307ngilizce', 'İngilizce'.toLowerCase()])(
+    'takes the dotted i written as %j as the same letter',
+    (title) => {
+      expect(searchKey(title)).toBe(searchKey('ingilizce'));
+    },
+  );
 });

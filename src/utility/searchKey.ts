@@ -2,10 +2,15 @@
  * A text as every search compares it: lower case, with the dotted and dotless i of Turkish and
  * the English I taken as one letter, so that "İngilizce", "ingilizce", "IELTS" and "ıelts" find
  * each other whichever way the title or the search is written, and whatever the phone's keyboard
- * made of the first letter.
+ * made of the first letter (an "i" with a combining dot, as lower-casing "İ" writes it, included).
  */
 export function searchKey(text: string): string {
-  return text.normalize('NFC').replace(/[İIı]/g, 'i').toLowerCase();
+  // Lower-casing "İ" gives an i followed by a combining dot, which no precomposed letter absorbs.
+  return text
+    .normalize('NFC')
+    .replace(/[İIı]/g, 'i')
+    .toLowerCase()
+    .replace(/i\u0307/g, 'i');
 }
 
 /** What a search field asks of the phone's keyboard: no capital first letter, no corrections. */

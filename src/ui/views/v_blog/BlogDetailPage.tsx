@@ -7,7 +7,7 @@ import type { PageProps } from '../../../utility/navigation/pages';
 import { Util } from '../../../utility/Util';
 import { BlogCore } from '../../core/BlogCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { passagePage } from '../../widgets/w_blog/blogTexts';
+import { passagePage } from '../../widgets/w_blog/passagePage';
 import { TeacherHeader } from '../../widgets/w_blog/TeacherHeader';
 import { EmbeddedPage } from '../../widgets/w_html/EmbeddedPage';
 

@@ -1,10 +1,12 @@
 import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
+import { isAllowedPicture } from '../../../data/common/contentImage';
 
 /**
  * A picture from the network, or the error symbol in its place when it is absent or cannot be
- * loaded. `src` is the whole address.
+ * loaded. `src` is the whole address; one that the content-security policy would refuse is a
+ * picture that cannot be loaded, and is never asked for.
  */
 export function NetImage({
   src,
@@ -17,7 +19,7 @@ export function NetImage({
   iconSize?: number | string;
 }) {
   const [broken, setBroken] = useState<string | null>(null);
-  if (src === null || broken === src) {
+  if (src === null || broken === src || !isAllowedPicture(src)) {
     return (
       <Box sx={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorIcon

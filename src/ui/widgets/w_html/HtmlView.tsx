@@ -3,10 +3,11 @@ import DOMPurify from 'dompurify';
 import { isUnderImageBase } from '../../../data/common/contentImage';
 import { Util } from '../../../utility/Util';
 import { ignore } from '../../../utility/guard';
+import { parseInert } from './parseInert';
 
 // What a backend or notification text may not keep: scripts, frames and forms, and anything that
 // could restyle or cover the application (its class names, ids and data attributes, dialogs,
-// popovers, styles).
+// popovers, styles) or pass for a part of it before a screen reader (roles, ARIA attributes).
 const FORBID_TAGS = [
   'style',
   'form',
@@ -33,6 +34,7 @@ const FORBID_ATTR = [
   'popovertarget',
   'popovertargetaction',
   'srcset',
+  'role',
 ];
 /** The attributes whose address the element loads. */
 const LOADED_ADDRESSES = new Set(['src', 'poster', 'background']);
@@ -51,13 +53,19 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
  * nothing that could restyle or cover the application, and no picture from another host.
  */
 export function sanitizeHtml(html: string): string {
+  // Cleaned where it was parsed, out of any document: a base address in it is never checked
+  // against the application's policy, so it raises no violation on its way out.
+  const root = parseInert(html);
   // Data attributes go too: the application marks and styles its own elements by them.
-  return purifier.sanitize(html, {
+  purifier.sanitize(root, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    IN_PLACE: true,
   });
+  return root.innerHTML;
 }
 
 const styles: CSSProperties = {
@@ -69,8 +77,9 @@ const styles: CSSProperties = {
 };
 
 /**
- * Shows sanitised HTML with the application's text styles. A tapped link never navigates the
- * application itself: it goes to the one address opener, or, with `links="inert"`, nowhere.
+ * Shows sanitised HTML with the application's text styles. A tapped link, or an area of an image
+ * map, never navigates the application itself: it goes to the one address opener, or, with
+ * `links="inert"`, nowhere.
  */
 export function HtmlView({
   html,
@@ -85,7 +94,7 @@ export function HtmlView({
 }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as HTMLElement).closest('a');
+    const link = (event.target as HTMLElement).closest('a, area');
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');

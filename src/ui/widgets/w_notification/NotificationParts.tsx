@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
+import { isAllowedPicture } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { Util } from '../../../utility/Util';
 import { EmbeddedPage } from '../w_html/EmbeddedPage';
@@ -55,13 +56,17 @@ export const NotificationDivider = observer(function NotificationDivider({
 
 /** The notification's large picture, full width, with a spinner until it has loaded. */
 export const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
-  const [loaded, setLoaded] = useState(false);
+  const [settled, setLoaded] = useState(false);
   if (!src) return null;
+  // A picture that the content-security policy would refuse is never asked for: it is shown as
+  // one that cannot be loaded.
+  const allowed = isAllowedPicture(src);
+  const loaded = settled || !allowed;
   return (
     <Box sx={{ m: px(2 * SizeConfig.sizeUnit), position: 'relative', minHeight: loaded ? 0 : px(48) }}>
       <Box
         component="img"
-        src={src}
+        src={allowed ? src : undefined}
         alt=""
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}

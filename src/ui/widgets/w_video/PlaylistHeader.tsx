@@ -2,16 +2,20 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
+import { isAllowedPicture } from '../../../data/common/contentImage';
 import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
 import { WHITE } from '../../../data/common/TextTheme';
 
 const FALLBACK = 'assets/images/other_app.png';
 
-/** The playlist's picture above its videos; the publisher's picture when there is none. */
+/**
+ * The playlist's picture above its videos; the publisher's picture when there is none, when it
+ * cannot be loaded, or when it comes from a host that the content-security policy refuses.
+ */
 export const PlaylistHeader = observer(function PlaylistHeader({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
   const unit = SizeConfig.sizeUnit;
-  const broken = url === '' || state === 'broken';
+  const broken = !isAllowedPicture(url) || state === 'broken';
   return (
     <Box
       data-testid="playlist-header"
