@@ -41,19 +41,30 @@ export default tseslint.config(
         { type: 'data', pattern: 'src/data' },
         { type: 'utility', pattern: 'src/utility' },
         { type: 'platform', pattern: 'src/platform' },
+        // The helpers of the unit tests: outside the layers, for tests only.
+        { type: 'testSupport', pattern: 'src/testSupport' },
         // What is left at the top of src/: main.tsx, startup.ts, MyApp.tsx, testExposures.ts.
         { type: 'startup', pattern: 'src' },
       ],
+      'boundaries/files': [{ pattern: 'src/**/*.test.{ts,tsx}', category: 'test' }],
     },
     rules: {
       'boundaries/dependencies': [
         'error',
         {
           default: 'disallow',
-          policies: LAYERS.map((layer, index) => ({
-            from: { element: { type: layer } },
-            allow: [{ to: { element: { types: LAYERS.slice(index) } } }],
-          })),
+          policies: [
+            ...LAYERS.map((layer, index) => ({
+              from: { element: { type: layer } },
+              allow: [{ to: { element: { types: LAYERS.slice(index) } } }],
+            })),
+            // A test may use the test helpers, which may use any layer; production code never does.
+            { from: { file: { categories: 'test' } }, allow: [{ to: { element: { type: 'testSupport' } } }] },
+            {
+              from: { element: { type: 'testSupport' } },
+              allow: [{ to: { element: { types: [...LAYERS, 'testSupport'] } } }],
+            },
+          ],
         },
       ],
     },

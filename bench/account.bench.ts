@@ -13,7 +13,7 @@ import initSqlJs from 'sql.js';
 import type { Row } from '../src/data/database/SqlDriver';
 import { BACKUP_TABLES, TABLES, type TableName } from '../src/data/database/tables';
 // not a React hook: it points the access objects at a new database in memory
-import { useTestDatabase as openTestDatabase } from '../src/data/database/testDatabase';
+import { useTestDatabase as openTestDatabase } from '../src/testSupport/testDatabase';
 import { readTable, rewriteTables } from '../src/data/database/wholeTables';
 import { UserModel } from '../src/data/model/m_login/UserModel';
 import { backupTextOf, readBackupLists, writeBackup } from '../src/ui/core/AccountCore';

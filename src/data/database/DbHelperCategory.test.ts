@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelperCategory } from './DbHelperCategory';
-import { useTestDatabase } from './testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 
 const category = DbHelperCategory.dbHelperCategory;
 

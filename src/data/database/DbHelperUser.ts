@@ -1,35 +1,17 @@
-import { appDatabase, type DatabaseConnection } from './DatabaseConnection';
+import { appDatabase } from './DatabaseConnection';
 import { notificationCategoryRow } from './DbHelperCategory';
-import { pick, required, sqlValue, type KeyKind, type RowInput } from './rows';
+import { pick, required, type RowInput } from './rows';
 import type { Row, SqlSession, SqlValue } from './SqlDriver';
-import {
-  count,
-  dropAndCreate,
-  ensureAndInsert,
-  ensureTable,
-  insertOrReplace,
-  selectAll,
-  whereClause,
-} from './tableOps';
+import { TableAccess, type Operations } from './TableAccess';
+import { count, ensureAndInsert, ensureTable, insertOrReplace, upsertIn } from './tableOps';
 import { TABLES, type UserTableName } from './tables';
 
-/**
- * A count-then-update-or-insert: the row's key columns pick the row; when there is one, the `set`
- * columns are updated, otherwise the whole given row is inserted. A column with a kind must be in
- * the row with that kind; one without may be absent (it is then set to null).
- */
-interface Upsert {
-  table: UserTableName;
-  keys: readonly (readonly [column: string, kind: KeyKind])[];
-  set: readonly (readonly [column: string, kind: KeyKind | null])[];
-}
-
 const UPSERTS = {
-  videoNote: { table: 'UserVideo', keys: [['video_id', 'text']], set: [['video_note', 'text']] },
-  watchedVideo: { table: 'UserVideo', keys: [['video_id', 'text']], set: [['isWatched', 'integer']] },
-  favCardIndex: { table: 'FavCard', keys: [['card_id', 'integer']], set: [['fav_index', 'integer']] },
-  cardIndex: { table: 'UserCard', keys: [['card_id', 'integer']], set: [['info_index', 'integer']] },
-  testIndex: {
+  updateVideoNote: { table: 'UserVideo', keys: [['video_id', 'text']], set: [['video_note', 'text']] },
+  updateWatchedVideo: { table: 'UserVideo', keys: [['video_id', 'text']], set: [['isWatched', 'integer']] },
+  updateFavCardIndex: { table: 'FavCard', keys: [['card_id', 'integer']], set: [['fav_index', 'integer']] },
+  updateCardIndex: { table: 'UserCard', keys: [['card_id', 'integer']], set: [['info_index', 'integer']] },
+  updateTestIndex: {
     table: 'UserTest',
     keys: [['test_id', 'integer']],
     // The finished flag goes with the position, so a finished test is still finished after a restart.
@@ -38,18 +20,18 @@ const UPSERTS = {
       ['test_end', 'integer'],
     ],
   },
-  testRankQuestion: {
+  updateTestRankQuestion: {
     table: 'UserTestRank',
     keys: [['test_id', 'integer']],
     set: [['question_count', 'integer']],
   },
   // The test core passes the new total of right answers, stored as it is.
-  testRankAnswer: {
+  updateTestRankAnswer: {
     table: 'UserTestRank',
     keys: [['test_id', 'integer']],
     set: [['true_answer_count', 'integer']],
   },
-  notIndex: {
+  updateUserNotIndex: {
     table: 'UserNotificationIndex',
     keys: [
       ['lesson_cat_id', 'integer'],
@@ -57,8 +39,9 @@ const UPSERTS = {
     ],
     set: [['notification_index', 'integer']],
   },
-  // The detail page's position together with the number of notifications it found for the pair.
-  notIndexCount: {
+  // As updateUserNotIndex, but an existing row takes the map's count as well as its position: the
+  // detail page's position together with the number of notifications it found for the pair.
+  updateUserNotIndexCount: {
     table: 'UserNotificationIndex',
     keys: [
       ['lesson_cat_id', 'integer'],
@@ -69,7 +52,7 @@ const UPSERTS = {
       ['notification_count', 'integer'],
     ],
   },
-  quiz: {
+  updateQuiz: {
     table: 'Quiz',
     keys: [['quiz_id', 'integer']],
     set: [
@@ -80,7 +63,7 @@ const UPSERTS = {
       ['quiz_date', null],
     ],
   },
-  quizLesson: {
+  updateQuizLesson: {
     table: 'QuizLesson',
     keys: [
       ['quiz_id', 'integer'],
@@ -92,7 +75,49 @@ const UPSERTS = {
       ['empty_answer', null],
     ],
   },
-} as const satisfies Record<string, Upsert>;
+} as const;
+
+const OPERATIONS = {
+  reads: {
+    selectUserVideo: 'UserVideo',
+    selectFavCard: 'FavCard',
+    selectUserCard: 'UserCard',
+    selectUserCardFav: 'UserCardFav',
+    selectUserTest: 'UserTest',
+    selectAllUserTestAnswer: 'UserTestAnswer',
+    selectUserTestRank: 'UserTestRank',
+    selectUserNotification: 'UserNotification',
+    selectUserNotIndex: 'UserNotificationIndex',
+    selectQuiz: 'Quiz',
+    selectQuizLesson: 'QuizLesson',
+  },
+  inserts: {
+    insertUserVideo: 'UserVideo',
+    insertFavCard: 'FavCard',
+    insertUserCard: 'UserCard',
+    // A pair that is already stored stays one row.
+    insertUserCardFav: 'UserCardFav',
+    insertUserTest: 'UserTest',
+    // A row without test_answer_id gets a new running id, so it adds an answer.
+    insertUserTestAnswer: 'UserTestAnswer',
+    insertUserTestRank: 'UserTestRank',
+    insertUserNotIndex: 'UserNotificationIndex',
+    insertQuiz: 'Quiz',
+    insertQuizLesson: 'QuizLesson',
+  },
+  upserts: UPSERTS,
+  drops: {
+    dropUserVideo: 'UserVideo',
+    dropUserCard: 'UserCard',
+    dropUserTest: 'UserTest',
+    dropUserTestAnswer: 'UserTestAnswer',
+    dropUserTestRank: 'UserTestRank',
+    dropUserNotification: 'UserNotification',
+    dropUserNotIndex: 'UserNotificationIndex',
+    dropQuiz: 'Quiz',
+    dropQuizLesson: 'QuizLesson',
+  },
+} as const satisfies Operations<UserTableName>;
 
 const NOTIFICATION_COLUMNS = TABLES.UserNotification.columns.map((column) => column.name);
 
@@ -101,64 +126,14 @@ const NOTIFICATION_COLUMNS = TABLES.UserNotification.columns.map((column) => col
  * positions, answers and ranks, kept push notifications with their per-lesson positions and
  * counts, and trial-exam records.
  */
-export class DbHelperUser {
-  private static instance: DbHelperUser | null = null;
-
+export class DbHelperUser extends TableAccess.of(OPERATIONS) {
   /** The process-wide instance. */
   static get dbHelperUser(): DbHelperUser {
-    DbHelperUser.instance ??= new DbHelperUser(appDatabase);
-    return DbHelperUser.instance;
+    return TableAccess.instanceOf(DbHelperUser, () => new DbHelperUser());
   }
 
-  private constructor(private readonly connection: DatabaseConnection) {}
-
-  /** Opens the database on first use; resolves once it is open. */
-  get database(): Promise<DatabaseConnection> {
-    return this.connection.open().then(() => this.connection);
-  }
-
-  selectUserVideo(): Promise<Row[]> {
-    return this.read('UserVideo');
-  }
-
-  selectFavCard(): Promise<Row[]> {
-    return this.read('FavCard');
-  }
-
-  selectUserCard(): Promise<Row[]> {
-    return this.read('UserCard');
-  }
-
-  selectUserCardFav(): Promise<Row[]> {
-    return this.read('UserCardFav');
-  }
-
-  selectUserTest(): Promise<Row[]> {
-    return this.read('UserTest');
-  }
-
-  selectAllUserTestAnswer(): Promise<Row[]> {
-    return this.read('UserTestAnswer');
-  }
-
-  selectUserTestRank(): Promise<Row[]> {
-    return this.read('UserTestRank');
-  }
-
-  selectUserNotification(): Promise<Row[]> {
-    return this.read('UserNotification');
-  }
-
-  selectUserNotIndex(): Promise<Row[]> {
-    return this.read('UserNotificationIndex');
-  }
-
-  selectQuiz(): Promise<Row[]> {
-    return this.read('Quiz');
-  }
-
-  selectQuizLesson(): Promise<Row[]> {
-    return this.read('QuizLesson');
+  private constructor() {
+    super(appDatabase);
   }
 
   selectUserTestAnswer(testId: number): Promise<Row[]> {
@@ -187,48 +162,6 @@ export class DbHelperUser {
   /** The newest trial exam (highest quiz_id) as a one-row list, or an empty list. */
   getQuizId(): Promise<Row[]> {
     return this.query('SELECT * FROM Quiz ORDER BY quiz_id DESC LIMIT 1', []);
-  }
-
-  insertUserVideo(row: RowInput): Promise<number> {
-    return this.insert('UserVideo', row);
-  }
-
-  insertFavCard(row: RowInput): Promise<number> {
-    return this.insert('FavCard', row);
-  }
-
-  insertUserCard(row: RowInput): Promise<number> {
-    return this.insert('UserCard', row);
-  }
-
-  /** A pair that is already stored stays one row. */
-  insertUserCardFav(row: RowInput): Promise<number> {
-    return this.insert('UserCardFav', row);
-  }
-
-  insertUserTest(row: RowInput): Promise<number> {
-    return this.insert('UserTest', row);
-  }
-
-  /** A row without test_answer_id gets a new running id, so it adds an answer. */
-  insertUserTestAnswer(row: RowInput): Promise<number> {
-    return this.insert('UserTestAnswer', row);
-  }
-
-  insertUserTestRank(row: RowInput): Promise<number> {
-    return this.insert('UserTestRank', row);
-  }
-
-  insertUserNotIndex(row: RowInput): Promise<number> {
-    return this.insert('UserNotificationIndex', row);
-  }
-
-  insertQuiz(row: RowInput): Promise<number> {
-    return this.insert('Quiz', row);
-  }
-
-  insertQuizLesson(row: RowInput): Promise<number> {
-    return this.insert('QuizLesson', row);
   }
 
   /** The UserNotification row of a notification's map: exactly its nineteen columns. */
@@ -260,51 +193,6 @@ export class DbHelperUser {
     });
   }
 
-  updateVideoNote(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.videoNote, row);
-  }
-
-  updateWatchedVideo(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.watchedVideo, row);
-  }
-
-  updateFavCardIndex(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.favCardIndex, row);
-  }
-
-  updateCardIndex(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.cardIndex, row);
-  }
-
-  updateTestIndex(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.testIndex, row);
-  }
-
-  updateTestRankQuestion(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.testRankQuestion, row);
-  }
-
-  updateTestRankAnswer(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.testRankAnswer, row);
-  }
-
-  updateUserNotIndex(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.notIndex, row);
-  }
-
-  /** As `updateUserNotIndex`, but an existing row takes the row's count as well as its position. */
-  updateUserNotIndexCount(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.notIndexCount, row);
-  }
-
-  updateQuiz(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.quiz, row);
-  }
-
-  updateQuizLesson(row: RowInput): Promise<number> {
-    return this.upsert(UPSERTS.quizLesson, row);
-  }
-
   /**
    * Records a new trial exam and its lesson rows as one unit, so that an exam is never kept
    * without its lessons; each lesson row gets the new exam's quiz_id, which is returned.
@@ -320,8 +208,8 @@ export class DbHelperUser {
   /** `updateQuiz` for the exam and `updateQuizLesson` for each lesson row, as one unit. */
   updateQuizWithLessons(quiz: RowInput, lessons: readonly RowInput[]): Promise<void> {
     return this.connection.transaction(async (db) => {
-      await upsertIn(db, UPSERTS.quiz, quiz);
-      for (const lesson of lessons) await upsertIn(db, UPSERTS.quizLesson, lesson);
+      await upsertIn(db, UPSERTS.updateQuiz, quiz);
+      for (const lesson of lessons) await upsertIn(db, UPSERTS.updateQuizLesson, lesson);
     });
   }
 
@@ -352,80 +240,6 @@ export class DbHelperUser {
       return (await db.run('DELETE FROM Quiz WHERE quiz_id = ?', [quizId])).changes;
     });
   }
-
-  dropUserVideo(): Promise<void> {
-    return this.drop('UserVideo');
-  }
-
-  dropUserCard(): Promise<void> {
-    return this.drop('UserCard');
-  }
-
-  dropUserTest(): Promise<void> {
-    return this.drop('UserTest');
-  }
-
-  dropUserTestAnswer(): Promise<void> {
-    return this.drop('UserTestAnswer');
-  }
-
-  dropUserTestRank(): Promise<void> {
-    return this.drop('UserTestRank');
-  }
-
-  dropUserNotification(): Promise<void> {
-    return this.drop('UserNotification');
-  }
-
-  dropUserNotIndex(): Promise<void> {
-    return this.drop('UserNotificationIndex');
-  }
-
-  dropQuiz(): Promise<void> {
-    return this.drop('Quiz');
-  }
-
-  dropQuizLesson(): Promise<void> {
-    return this.drop('QuizLesson');
-  }
-
-  private read(table: UserTableName): Promise<Row[]> {
-    return this.connection.unit((db) => selectAll(db, table));
-  }
-
-  private query(sql: string, values: readonly SqlValue[]): Promise<Row[]> {
-    return this.connection.unit((db) => db.query(sql, values));
-  }
-
-  private insert(table: UserTableName, row: RowInput): Promise<number> {
-    return this.connection.transaction((db) => ensureAndInsert(db, table, row));
-  }
-
-  private delete(sql: string, values: readonly SqlValue[]): Promise<number> {
-    return this.connection.unit(async (db) => (await db.run(sql, values)).changes);
-  }
-
-  private drop(table: UserTableName): Promise<void> {
-    return this.connection.transaction((db) => dropAndCreate(db, table));
-  }
-
-  private upsert(spec: Upsert, row: RowInput): Promise<number> {
-    return this.connection.transaction((db) => upsertIn(db, spec, row));
-  }
-}
-
-async function upsertIn(db: SqlSession, { table, keys, set }: Upsert, row: RowInput): Promise<number> {
-  const keyValues = keys.map(([column, kind]) => required(row, column, kind));
-  const setValues = set.map(([column, kind]) =>
-    kind ? required(row, column, kind) : (sqlValue(row[column], `${table}.${column}`) ?? null),
-  );
-  const where = whereClause(keys.map(([column]) => column));
-  const assignments = set.map(([column]) => `${column} = ?`).join(', ');
-  if ((await count(db, `SELECT COUNT(*) FROM ${TABLES[table].name} WHERE ${where}`, keyValues)) === 0) {
-    return ensureAndInsert(db, table, row);
-  }
-  const sql = `UPDATE ${TABLES[table].name} SET ${assignments} WHERE ${where}`;
-  return (await db.run(sql, [...setValues, ...keyValues])).changes;
 }
 
 /** Adds the notification's lesson to NotificationCategory unless that lesson is there already. */

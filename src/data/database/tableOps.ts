@@ -1,4 +1,4 @@
-import { columnsOf, type RowInput } from './rows';
+import { columnsOf, required, sqlValue, type KeyKind, type RowInput } from './rows';
 import type { Row, SqlSession, SqlValue } from './SqlDriver';
 import { TABLES, type TableName } from './tables';
 
@@ -111,4 +111,37 @@ export async function updateWhere(
   const set = columns.map((column) => `${column} = ?`).join(', ');
   const sql = `UPDATE ${TABLES[table].name} SET ${set} WHERE ${whereClause(keyColumns)}`;
   return (await db.run(sql, [...values, ...keys])).changes;
+}
+
+/**
+ * A count-then-update-or-insert: the row's key columns pick the row; when there is one, the `set`
+ * columns are updated, otherwise the whole row is inserted. A `set` column with a kind must be in
+ * the row with that kind; one without may be absent (it is then set to null). Without `set`, an
+ * existing row takes every column the row holds. With `shape`, what is written is the row that
+ * `shape` makes of the given one (its keys are read from the given one first).
+ */
+export interface Upsert<T extends TableName = TableName> {
+  readonly table: T;
+  readonly keys: readonly (readonly [column: string, kind: KeyKind])[];
+  readonly set?: readonly (readonly [column: string, kind: KeyKind | null])[];
+  readonly shape?: (row: RowInput) => Row;
+}
+
+/** Runs the count-then-update-or-insert; gives the new row id or the number of changed rows. */
+export async function upsertIn(db: SqlSession, op: Upsert, given: RowInput): Promise<number> {
+  const { table, keys, set, shape } = op;
+  const keyColumns = keys.map(([column]) => column);
+  const keyValues = keys.map(([column, kind]) => required(given, column, kind));
+  const row = shape ? shape(given) : given;
+  const setValues = (set ?? []).map(([column, kind]) =>
+    kind ? required(row, column, kind) : (sqlValue(row[column], `${table}.${column}`) ?? null),
+  );
+  const where = whereClause(keyColumns);
+  if ((await count(db, `SELECT COUNT(*) FROM ${TABLES[table].name} WHERE ${where}`, keyValues)) === 0) {
+    return ensureAndInsert(db, table, row);
+  }
+  if (!set) return updateWhere(db, table, row, keyColumns, keyValues);
+  const assignments = set.map(([column]) => `${column} = ?`).join(', ');
+  const sql = `UPDATE ${TABLES[table].name} SET ${assignments} WHERE ${where}`;
+  return (await db.run(sql, [...setValues, ...keyValues])).changes;
 }

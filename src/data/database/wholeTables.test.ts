@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelperCategory } from './DbHelperCategory';
 import { DbHelperUser } from './DbHelperUser';
 import { SIGN_OUT_TABLE_NAMES, type TableName } from './tables';
-import { useTestDatabase } from './testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { dropTables, readTable, rewriteTables } from './wholeTables';
 
 const user = DbHelperUser.dbHelperUser;

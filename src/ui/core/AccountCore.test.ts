@@ -6,7 +6,7 @@ import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
 import { TABLE_NAMES, type TableName } from '../../data/database/tables';
-import { useTestDatabase as openTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase as openTestDatabase } from '../../testSupport/testDatabase';
 import { readTable } from '../../data/database/wholeTables';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform, platform } from '../../platform';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reaction } from 'mobx';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { MainCategoryData } from '../../data/model/m_main/MainCategoryData';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';

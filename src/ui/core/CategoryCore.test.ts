@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../backend/testing';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';
 import { DioHelper } from '../../utility/DioHelper';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { InfoCardCore, infoCardState } from './InfoCardCore';
 import { homeLists } from './state/homeLists';
 import { resetLearnerCaches } from './state/learnerCaches';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperCategory } from '../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { NotificationData } from '../../data/model/m_notification/NotificationData';
 import { UserModel } from '../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../platform';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { QuizCore } from './QuizCore';
 
 beforeEach(() => useTestDatabase());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { nextRightCount, resultCounts, successRate, TestCore, testCaches } from './TestCore';
 

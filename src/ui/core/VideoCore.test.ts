@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelperUser } from '../../data/database/DbHelperUser';
 import type { Row } from '../../data/database/SqlDriver';
-import { useTestDatabase } from '../../data/database/testDatabase';
+import { useTestDatabase } from '../../testSupport/testDatabase';
 import { YoutubePlaylistModel } from '../../data/model/m_video/YoutubePlaylistModel';
 import { installFakePlatform } from '../../platform';
 import { isVideoWatched, shownVideos, VideoCore } from './VideoCore';

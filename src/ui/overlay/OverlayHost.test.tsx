@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { overlayTestHost } from './overlayTestHost';
+import { overlayTestHost } from '../../testSupport/overlayTestHost';
 import {
   closeAllOverlays,
   closeTopOverlay,

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../backend/testing';
 import { installFakePlatform } from '../../platform';
-import { nodeNativeHttp } from '../../platform/nodeNativeHttp';
+import { nodeNativeHttp } from '../../testSupport/nodeNativeHttp';
 import { cacheClock, sharedCacheSettings } from '../cache/CacheSettings';
 import { BACKUP_TIMEOUT_MS, DioHelper } from '../DioHelper';
 import { NATIVE_TIME_MARGIN_MS, nativeExchange } from './nativeExchange';

@@ -2,7 +2,7 @@ import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests, startStandIn, type StandIn } from '../../../backend/testing';
-import { nodeNativeHttp } from '../../platform/nodeNativeHttp';
+import { nodeNativeHttp } from '../../testSupport/nodeNativeHttp';
 import { nativeFetch } from './nativeExchange';
 import { serveExchanges, type ReaderPort } from './replyExchange';
 import { ReplyReader } from './replyReader';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import type { Row } from '../../../data/database/SqlDriver';
-import { useTestDatabase } from '../../../data/database/testDatabase';
+import { useTestDatabase } from '../../../testSupport/testDatabase';
 import { InfoCardCore, infoCardState } from '../InfoCardCore';
 import { NotificationCore, notificationState } from '../NotificationCore';
 import { TestCore, testCaches } from '../TestCore';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
-import { useTestDatabase } from '../../../data/database/testDatabase';
+import { useTestDatabase } from '../../../testSupport/testDatabase';
 import { favouritePages, InfoCardCore, infoCardState } from '../../core/InfoCardCore';
 import { homeLists } from '../../core/state/homeLists';
 import { resetLearnerCaches } from '../../core/state/learnerCaches';

@@ -7,7 +7,7 @@ import { DbHelperCategory } from '../../../data/database/DbHelperCategory';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
 import { readTable } from '../../../data/database/wholeTables';
 import { decodeBackup } from '../../../data/model/m_account/BackupCodec';
-import { useTestDatabase } from '../../../data/database/testDatabase';
+import { useTestDatabase } from '../../../testSupport/testDatabase';
 import { UserModel } from '../../../data/model/m_login/UserModel';
 import { installFakePlatform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';

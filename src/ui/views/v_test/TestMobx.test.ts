@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelperUser } from '../../../data/database/DbHelperUser';
-import { useTestDatabase } from '../../../data/database/testDatabase';
+import { useTestDatabase } from '../../../testSupport/testDatabase';
 import { resetLearnerCaches } from '../../core/state/learnerCaches';
 import { TestCore, testCaches } from '../../core/TestCore';
 import { openingIndex, TestMobx } from './TestMobx';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../../platform';
-import { overlayTestHost } from '../../overlay/overlayTestHost';
+import { overlayTestHost } from '../../../testSupport/overlayTestHost';
 import { sendMail } from './contactAction';
 
 const host = overlayTestHost();

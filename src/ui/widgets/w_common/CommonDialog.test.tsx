@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { overlayTestHost } from '../../overlay/overlayTestHost';
+import { overlayTestHost } from '../../../testSupport/overlayTestHost';
 import { CommonDialog } from './CommonDialog';
 
 const host = overlayTestHost();

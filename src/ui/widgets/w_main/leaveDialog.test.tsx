@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type Platform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import { MainAppCore } from '../../core/MainAppCore';
-import { overlayTestHost } from '../../overlay/overlayTestHost';
+import { overlayTestHost } from '../../../testSupport/overlayTestHost';
 import { showLeaveDialog } from './leaveDialog';
 
 let fakes: Fakes;

@@ -1,5 +1,5 @@
-import { openSqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
-import { appDatabase } from './DatabaseConnection';
+import { openSqlJsDriver } from '../platform/sqlite/sqlJsDriver';
+import { appDatabase } from '../data/database/DatabaseConnection';
 
 /**
  * Unit tests: from here on the process-wide access objects work on a new, empty database in

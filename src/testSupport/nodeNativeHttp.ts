@@ -20,7 +20,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import type { NativeHttpPort } from './ports';
+import type { NativeHttpPort } from '../platform/ports';
 
 /** What the web view's user agent would be; the phones send theirs when a call names none. */
 const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 15) SelvikDil stand-in web view';

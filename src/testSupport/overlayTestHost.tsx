@@ -1,8 +1,8 @@
 import { afterEach, beforeAll } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { SizeConfig } from '../../data/common/SizeConfig';
-import { loadPageTheme } from '../theme/themeLoader';
-import { closeTopOverlay, OverlayHost } from './OverlayHost';
+import { SizeConfig } from '../data/common/SizeConfig';
+import { loadPageTheme } from '../ui/theme/themeLoader';
+import { closeTopOverlay, OverlayHost } from '../ui/overlay/OverlayHost';
 
 /**
  * For the tests of a file that opens overlays: a phone-sized layout and the page theme first, and
