@@ -116,3 +116,28 @@ test('a reload at any moment of a save keeps every row saved before it', async (
     if (!held) expect(ids).toContain(`cut-${step}`);
   }
 });
+
+test('a second tab says the application is open in another one, opens nothing, and starts once that one is closed', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openApp(page);
+  await markWatched(page, 'first-tab');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText(
+    'Selvik Dil başka bir sekmede açık. Lütfen o sekmeyi kullanın.',
+  );
+  expect(await second.evaluate(() => ['__nav', '__dbHelperUser'].filter((name) => name in window))).toEqual(
+    [],
+  );
+  // The first tab goes on writing, and nothing of the second is written over it.
+  await markWatched(page, 'first-tab-later');
+  await page.close();
+
+  await openApp(second);
+  await expect(second.getByRole('alert')).toHaveCount(0);
+  expect((await storedVideoIds(second)).sort()).toEqual(['first-tab', 'first-tab-later']);
+});
