@@ -42,9 +42,9 @@ export const OPEN_ELSEWHERE = 'Selvik Dil başka bir sekmede açık. Lütfen o s
  * tab says so, opens nothing, and starts once the other tab has been closed.
  */
 async function oneTabAtATime(): Promise<void> {
-  let notice: HTMLElement | null = null;
+  const notices: HTMLElement[] = [];
   await holdTheTab(() => {
-    notice = document.createElement('p');
+    const notice = document.createElement('p');
     notice.setAttribute('role', 'alert');
     notice.textContent = OPEN_ELSEWHERE;
     Object.assign(notice.style, {
@@ -54,8 +54,9 @@ async function oneTabAtATime(): Promise<void> {
       lineHeight: '1.5',
     });
     document.getElementById('root')?.append(notice);
+    notices.push(notice);
   });
-  (notice as HTMLElement | null)?.remove();
+  for (const notice of notices) notice.remove();
 }
 
 /**
