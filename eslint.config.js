@@ -3,11 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const LAYERS = ['startup', 'pages', 'widgets', 'cores', 'data', 'utility', 'platform'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +35,14 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'luxon', message: "Import dates from src/utility/localZone: it puts the application's zone in force." }] },
+        {
+          paths: [
+            {
+              name: 'luxon',
+              message: "Import dates from src/utility/localZone: it puts the application's zone in force.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -68,6 +87,17 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // No module imports itself through a circle of imports, type imports included.
+  {
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   { files: ['src/utility/localZone.ts'], rules: { 'no-restricted-imports': 'off' } },
   {

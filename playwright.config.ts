@@ -26,7 +26,9 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/e2e-serve.mjs',
     url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be an old build: the tests use it only when asked to
+    // (E2E_REUSE_SERVER=1, for a running `npm run e2e:serve`); otherwise they stop and say the port is taken.
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 120_000,
     stdout: 'pipe',
   },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   IMAGES,
   backend,
+  databaseSaved,
   expect,
   expectOnlyHandlerReports,
   expectStack,
@@ -101,6 +102,7 @@ async function expectFirstTab(page: Page): Promise<void> {
 
 /** Restarts the application and opens the notification list from the drawer. */
 async function restartIntoList(page: Page): Promise<void> {
+  await databaseSaved(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible({ timeout: 15_000 });
   await openFromMenu(page, 'Bildirimler');

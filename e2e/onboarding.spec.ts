@@ -104,6 +104,8 @@ test('the first run of a new learner, from the introduction to the drawer shell'
   // Five pages, swiped through to the last one, the indicator following.
   const pager = page.getByTestId('intro-pager');
   for (const [i, caption] of CAPTIONS.entries()) {
+    // pages 2 to 5 are added at the first idle moment after the first is drawn
+    await expect(page.getByText(caption)).toBeAttached();
     await pager.evaluate((el, index) => el.scrollTo({ left: index * el.clientWidth }), i);
     await expect(page.getByText(caption)).toBeInViewport();
     await expect(page.getByTestId('intro-dots').locator('[data-current]')).toHaveCount(1);
@@ -312,8 +314,30 @@ test.describe('signing in', () => {
     await top(page).getByRole('button', { name: APPLE }).click();
     await expect(page.getByText(WAITING)).toBeVisible();
     await expect(top(page).getByRole('button', { name: APPLE })).toBeHidden();
-    await page.waitForTimeout(1000);
-    await expect(page.getByText(WAITING)).toBeVisible();
+    // Every change of the document until the answer has opened the category page keeps the
+    // waiting view in place of the sign-in button.
+    const lapses = await page.evaluate(
+      ({ waiting, button }) =>
+        new Promise<string[]>((resolve) => {
+          const found: string[] = [];
+          const look = () => {
+            const stack = (window as unknown as { __nav: { stack(): string[] } }).__nav.stack();
+            if (stack.includes('AppCategoryPage')) {
+              observer.disconnect();
+              resolve(found);
+              return;
+            }
+            const text = document.body.innerText;
+            if (!text.includes(waiting)) found.push('the waiting view went');
+            if (text.includes(button)) found.push('the sign-in button came back');
+          };
+          const observer = new MutationObserver(look);
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          look();
+        }),
+      { waiting: WAITING, button: APPLE },
+    );
+    expect(lapses).toEqual([]);
     await expectStack(page, ['LoginPage', 'AppCategoryPage']);
     expect((await requests()).filter((r) => r === 'POST register')).toHaveLength(1);
   });

@@ -52,11 +52,22 @@ test('a tap counts the application, then opens it; with no answer to the count n
   await openOtherApps(page);
   await expect(rows(page)).toHaveText(['Selvik Quiz (iOS)', 'Selvik Kelime']);
 
-  await backend.fault({ path: 'updateClickCountApplication', delay_ms: 500 });
+  // the address waits for the count's answer, which is held back until nothing has been opened
+  let answer: () => Promise<void> = async () => {};
+  const held = new Promise<void>((resolve) => {
+    void page.context().route(
+      /\/updateClickCountApplication\b/,
+      (route) => {
+        answer = () => route.continue();
+        resolve();
+      },
+      { times: 1 },
+    );
+  });
   await rows(page).nth(1).click();
-  await page.waitForTimeout(250);
-  // the address waits for the count's answer
+  await held;
   expect(await opened(page)).toEqual([]);
+  await answer();
   await expect.poll(() => opened(page)).toEqual(['https://example.com/uygulamalar/1']);
 
   // an error answer still opens it; no answer at all does not

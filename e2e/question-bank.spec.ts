@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
 import {
   backend,
+  databaseSaved,
   expect,
   expectOnlyHandlerReports,
   expectStack,
@@ -134,7 +135,8 @@ test('a test is answered, finished, counted and reviewed; clearing starts it ove
   await next(page);
   await expect(position(page)).toHaveText('3/5');
 
-  // the picks and the question shown survive a restart
+  // the picks and the question shown survive a restart, once the move's write is saved
+  await databaseSaved(page);
   await page.reload();
   await expect(title(page)).toHaveText('Ana Sayfa', { timeout: 15_000 });
   await openQuestionBank(page, { guide: false });

@@ -114,18 +114,16 @@ test('system back on a push page opens the splash page, also when the notificati
 test('a tapped reminder with a bare host name opens it with the web scheme in front', async ({ page }) => {
   await page.goto('/');
   await expectStack(page, ['AppIntroPage']);
-  const opened = await page.evaluate(async () => {
-    const fakes = (
-      window as unknown as {
-        __fakes: { notifications: { tap(p: string | null): void }; opener: { opened: string[] } };
-      }
-    ).__fakes;
+  type Fakes = { notifications: { tap(p: string | null): void }; opener: { opened: string[] } };
+  await page.evaluate(() => {
+    const fakes = (window as unknown as { __fakes: Fakes }).__fakes;
     fakes.notifications.tap(null);
     fakes.notifications.tap('example.com');
-    await new Promise((r) => setTimeout(r, 50));
-    return fakes.opener.opened;
   });
-  expect(opened).toEqual(['http://example.com']);
+  // the taps are handled in order: the one without a payload, had it opened anything, came first
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.opener.opened))
+    .toEqual(['http://example.com']);
 });
 
 test('the layout units are those of the upright phone in both orientations', async ({ page }) => {

@@ -107,6 +107,14 @@ export async function openPushBeforeStart(page: Page, payloads: Record<string, u
   }, payloads);
 }
 
+/**
+ * Waits until every database write that the page has started has been saved, so that a reload or
+ * a second start finds it.
+ */
+export async function databaseSaved(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __db: { saved(): Promise<void> } }).__db.saved());
+}
+
 export async function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __nav: { stack(): string[] } }).__nav.stack());
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
 import { expectFewDrawn, failedReplies, scrollToEnd } from './lists';
-import { backend, expect, expectStack, openHome, test, openFromMenu } from './support';
+import { backend, databaseSaved, expect, expectStack, openHome, test, openFromMenu } from './support';
 
 type Row = Record<string, string | number | null>;
 
@@ -105,6 +105,7 @@ test('marking a video hides it at once, stores it without a note, and it stays a
     .poll(() => storedVideos(page))
     .toEqual([{ video_id: videoId(2), isWatched: 1, video_note: '' }]);
 
+  await databaseSaved(page);
   await page.reload();
   await expect(top(page).locator('h1')).toHaveText('Ana Sayfa', { timeout: 15_000 });
   await openVideoPage(page);

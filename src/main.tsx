@@ -6,7 +6,33 @@ import { preloadPage } from './ui/views/pageRegistry';
 import { exposeForTests } from './platform/testHooks';
 import { SizeConfig } from './data/common/SizeConfig';
 
+/**
+ * Resolves after the tasks queued so far have run (a message, which no installed test clock
+ * holds back), so that the writes started by the last event have been asked for.
+ */
+function afterQueuedTasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 async function main(): Promise<void> {
+  // A browser test that restarts the application waits here until the writes it has caused are
+  // saved; the database's code still loads with the first page that needs it.
+  if (__TEST_BUILD__) {
+    exposeForTests('db', {
+      saved: async () => {
+        await afterQueuedTasks();
+        const { appDatabase } = await import('./data/database/DatabaseConnection');
+        await appDatabase.settled();
+      },
+    });
+  }
   await startUp();
   exposeForTests('nav', { stack: () => navigator.stack() });
   exposeForTests('sizeConfig', SizeConfig);

@@ -11,6 +11,7 @@ import { Util } from './utility/Util';
 import { guarded, ignore } from './utility/guard';
 import { closeAllOverlays, closeTopOverlay } from './ui/overlay/OverlayHost';
 import { PRIMARY } from './data/common/TextTheme';
+import { holdTheTab } from './platform/sqlite/tabLock';
 
 /** The push service's application identifier, a setting of the build. */
 export const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '5f0c6b7e-3d1a-4c2b-9e8f-1a2b3c4d5e6f';
@@ -44,8 +45,37 @@ async function completeInterruptedSignOut(): Promise<void> {
   await new AccountCore().completeInterruptedSignOut();
 }
 
-/** Everything before the root is drawn, in order; no step can hold up the start. */
+/** What a second tab of the browser shows in place of the application. */
+export const OPEN_ELSEWHERE = 'Selvik Dil başka bir sekmede açık. Lütfen o sekmeyi kullanın.';
+
+/**
+ * In the browser the application starts only in the one tab that holds the database: a second
+ * tab says so, opens nothing, and starts once the other tab has been closed.
+ */
+async function oneTabAtATime(): Promise<void> {
+  const notices: HTMLElement[] = [];
+  await holdTheTab(() => {
+    const notice = document.createElement('p');
+    notice.setAttribute('role', 'alert');
+    notice.textContent = OPEN_ELSEWHERE;
+    Object.assign(notice.style, {
+      margin: '0',
+      padding: '48px 24px',
+      textAlign: 'center',
+      lineHeight: '1.5',
+    });
+    document.getElementById('root')?.append(notice);
+    notices.push(notice);
+  });
+  for (const notice of notices) notice.remove();
+}
+
+/**
+ * Everything before the root is drawn, in order; no step can hold up the start, but a second tab
+ * of the browser waits until it is the only one.
+ */
 export async function startUp(): Promise<void> {
+  await oneTabAtATime();
   setDatabaseOpener(openPluginDatabase);
   await guarded(() => platform().identity.initialize());
   initOnesignal();

@@ -114,4 +114,33 @@ describe('units and transactions', () => {
       connection.unit((db) => db.run('INSERT INTO UserCard (card_id) VALUES (1)')),
     ).rejects.toThrow('store full');
   });
+
+  it('tells when every operation started so far has ended, the save of its writes included', async () => {
+    const driver = await countingDriver();
+    const connection = new DatabaseConnection(async () => driver);
+    await connection.open();
+    const saves: Array<() => void> = [];
+    driver.persist = () => new Promise<void>((resolve) => saves.push(resolve));
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    let settled = false;
+    // The caller's next write starts from the completion of its first.
+    const writes = connection
+      .unit((db) => db.run('INSERT INTO UserCard (card_id) VALUES (1)'))
+      .then(() => connection.unit((db) => db.run('INSERT INTO UserCard (card_id) VALUES (2)')));
+    const whenSettled = connection.settled().then(() => (settled = true));
+    await flush();
+    expect([saves.length, settled]).toEqual([1, false]);
+    saves[0]();
+    await flush();
+    expect([saves.length, settled]).toEqual([2, false]);
+    saves[1]();
+    await whenSettled;
+    await writes;
+    expect(await connection.unit((db) => db.query('SELECT card_id FROM UserCard'))).toEqual([
+      { card_id: 1 },
+      { card_id: 2 },
+    ]);
+    await expect(connection.settled()).resolves.toBeUndefined();
+  });
 });

@@ -67,6 +67,8 @@ export class DatabaseConnection {
   private opening: Promise<SqlDriver> | null = null;
   private readonly jobs: Job[] = [];
   private draining = false;
+  /** The last run of the queue, saves included. */
+  private run: Promise<void> = Promise.resolve();
 
   constructor(private opener: DriverOpener) {}
 
@@ -96,6 +98,14 @@ export class DatabaseConnection {
     return this.enqueue(work, true);
   }
 
+  /**
+   * Resolves once every operation started before it has ended and its write has been saved (or
+   * its save has failed): after that a restart finds all of them.
+   */
+  async settled(): Promise<void> {
+    while (this.draining) await this.run;
+  }
+
   /** Unit tests: later operations run on a new database from `opener`. */
   reopenWith(opener: DriverOpener): void {
     this.opener = opener;
@@ -105,13 +115,15 @@ export class DatabaseConnection {
   private enqueue<T>(work: (db: SqlSession) => Promise<T>, transactional: boolean): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.jobs.push({ work, transactional, resolve: resolve as (result: unknown) => void, reject });
-      void this.drain();
+      if (!this.draining) {
+        this.draining = true;
+        this.run = this.drain();
+      }
     });
   }
 
+  /** Runs the queue until it is empty; `draining` is true until the last job and its save have ended. */
   private async drain(): Promise<void> {
-    if (this.draining) return;
-    this.draining = true;
     // Write units wait here for the save that covers them.
     let unsaved: Array<Pick<Job, 'resolve' | 'reject'> & { result: unknown }> = [];
     let driver: SqlDriver | null = null;

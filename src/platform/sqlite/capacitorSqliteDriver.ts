@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import type { Row, RunResult, SqlDriver, SqlValue } from './SqlDriver';
+import { saveWebCopy } from './webStore';
 
 /**
  * The plugin's iOS side can put the column order first, as an element holding "ios_columns";
@@ -84,7 +85,8 @@ export async function openCapacitorDriver(database: string): Promise<SqlDriver> 
       await CapacitorSQLite.rollbackTransaction({ database });
     },
     async persist(): Promise<void> {
-      if (web) await CapacitorSQLite.saveToStore({ database });
+      // Not the plugin's saveToStore: it deletes the stored copy before writing the new one.
+      if (web) await saveWebCopy(database);
     },
   };
 }

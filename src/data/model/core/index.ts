@@ -1,4 +1,11 @@
-export { defineModel, ownValue, requireObject, type JsonInput, type JsonModel, type ModelType } from './defineModel';
+export {
+  defineModel,
+  ownValue,
+  requireObject,
+  type JsonInput,
+  type JsonModel,
+  type ModelType,
+} from './defineModel';
 export type { FieldKind } from './FieldKind';
 export { JsonModelError } from './JsonModelError';
 export {
