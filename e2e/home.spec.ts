@@ -39,6 +39,34 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
+test('an announcement picture is drawn once it has loaded; one that cannot be loaded leaves the error symbol in its place', async ({
+  page,
+}) => {
+  const withPicture = (id: number, content: string, image: string) => ({
+    ...announcement(id, content, null, 0, null, '2026-03-01T08:05:00Z'),
+    announcement_image: image,
+  });
+  await backend.fault({
+    path: 'listAnnouncements',
+    body: JSON.stringify({
+      status: true,
+      data: [withPicture(1, 'Resimli duyuru', 'announcement/1.svg'), withPicture(2, 'Resmi yok', 'yok.svg')],
+    }),
+  });
+  await openHome(page);
+  const cards = top(page).getByTestId('announcement');
+  const shown = cards.filter({ hasText: 'Resimli duyuru' }).locator('img');
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await expect(cards.filter({ hasText: 'Resimli duyuru' }).locator('svg')).toHaveCount(0);
+
+  const missing = cards.filter({ hasText: 'Resmi yok' });
+  await expect(missing.locator('svg')).toBeVisible();
+  await expect(missing.locator('img')).toHaveCount(0);
+});
+
 test('announcements: the learner’s and this platform’s, newest last in the reply shown first, with their dates', async ({
   page,
 }) => {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
@@ -7,6 +6,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { UserModel } from '../../../data/model/m_login/UserModel';
 import { shownDate } from '../../widgets/w_main/homeFilters';
+import { NetImage } from '../../widgets/w_common/NetImage';
 import { SpinnerOverlay } from '../../widgets/w_common/SpinnerOverlay';
 
 /** An account whose name parts were not given (an Apple sign-in can do that) holds "null" in them. */
@@ -15,13 +15,11 @@ export function shownName(name: string | null | undefined): string {
 }
 
 const Avatar = observer(function Avatar({ image }: { image: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(image ? 'loading' : 'failed');
   const size = 12 * SizeConfig.sizeUnit;
   return (
     <Paper
       elevation={4}
       data-testid="profile-picture"
-      data-state={state}
       sx={{
         position: 'absolute',
         top: 0,
@@ -37,24 +35,14 @@ const Avatar = observer(function Avatar({ image }: { image: string }) {
         zIndex: 1,
       }}
     >
-      {image && state !== 'failed' && (
-        <Box
-          component="img"
-          src={image}
-          alt=""
-          referrerPolicy="no-referrer"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: state === 'loaded' ? 'block' : 'none',
-          }}
-        />
-      )}
-      {state === 'loading' && <SpinnerOverlay size={size / 3} label="Yükleniyor" />}
-      {state === 'failed' && <BrokenImageIcon color="disabled" />}
+      <NetImage
+        src={image}
+        referrerPolicy="no-referrer"
+        hiddenUntilLoaded
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        loading={<SpinnerOverlay size={size / 3} label="Yükleniyor" />}
+        fallback={<BrokenImageIcon color="disabled" />}
+      />
     </Paper>
   );
 });

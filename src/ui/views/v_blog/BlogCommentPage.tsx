@@ -18,6 +18,7 @@ import { PassageBand } from '../../widgets/w_blog/TeacherHeader';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { NetImage } from '../../widgets/w_common/NetImage';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { BLUE_ACCENT } from '../../widgets/w_main/CDownDialog';
@@ -103,15 +104,13 @@ const CommentItem = observer(function CommentItem({ comment }: { comment: BlogCo
 const CommentBox = observer(function CommentBox({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
   const unit = SizeConfig.sizeUnit;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  // One comment is sent at a time; the box stays on the page, so the lock ends with each sending.
+  const { locked, run } = useBusy();
   const send = () => {
-    if (text === '' || sending) return;
-    setSending(true);
-    void onSend(text)
-      .then((sent) => {
-        if (sent) setText('');
-      })
-      .finally(() => setSending(false));
+    if (text === '') return;
+    void run(async () => {
+      if (await onSend(text)) setText('');
+    });
   };
   const onKeyDown = (event: KeyboardEvent) => {
     // the keyboard's action key sends, as the phone's "send" key does
@@ -138,7 +137,7 @@ const CommentBox = observer(function CommentBox({ onSend }: { onSend: (text: str
         }}
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: px(unit), p: px(unit) } }}
       />
-      <IconButton aria-label="Gönder" onClick={send} disabled={sending} sx={{ color: BLUE_ACCENT }}>
+      <IconButton aria-label="Gönder" onClick={send} disabled={locked} sx={{ color: BLUE_ACCENT }}>
         <SendIcon sx={{ fontSize: px(5 * unit) }} />
       </IconButton>
     </Box>

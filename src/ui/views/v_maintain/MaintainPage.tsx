@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import Box from '@mui/material/Box';
@@ -13,6 +13,7 @@ import { usePageKey } from '../../../utility/navigation/PageContext';
 import { Util } from '../../../utility/Util';
 import { exitApplication } from '../../core/MainAppCore';
 import { RestService } from '../../core/services/RestService';
+import { NetImage } from '../../widgets/w_common/NetImage';
 import { useBusy } from '../../widgets/w_common/useBusy';
 import { onAppResume } from './appResume';
 import { contentImageUrl } from '../../../data/common/contentImage';
@@ -36,7 +37,6 @@ async function backendAnswers(): Promise<boolean> {
 }
 
 function HeaderImage() {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const height = 10 * SizeConfig.sizeUnit;
   return (
     <Box
@@ -48,29 +48,21 @@ function HeaderImage() {
         justifyContent: 'center',
       }}
     >
-      {state === 'failed' ? (
-        <ErrorOutlineIcon
-          aria-label="Resim yüklenemedi"
-          sx={{ color: WHITE, fontSize: height / 2, alignSelf: 'center' }}
-        />
-      ) : (
-        <img
-          src={MAINTAIN_HEADER_IMAGE}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height,
-            objectFit: 'contain',
-            visibility: state === 'shown' ? 'visible' : 'hidden',
-          }}
-        />
-      )}
-      {state === 'loading' && (
-        <CircularProgress size={height / 2} sx={{ color: WHITE, position: 'absolute', top: height / 4 }} />
-      )}
+      <NetImage
+        src={MAINTAIN_HEADER_IMAGE}
+        draggable={false}
+        hiddenUntilLoaded
+        style={{ width: '100%', height, objectFit: 'contain' }}
+        loading={
+          <CircularProgress size={height / 2} sx={{ color: WHITE, position: 'absolute', top: height / 4 }} />
+        }
+        fallback={
+          <ErrorOutlineIcon
+            aria-label="Resim yüklenemedi"
+            sx={{ color: WHITE, fontSize: height / 2, alignSelf: 'center' }}
+          />
+        }
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -12,6 +12,7 @@ import { AppTheme, PRIMARY as ORANGE, WHITE } from '../../../data/common/AppThem
 import { contentImageUrl, TINT_WHITE } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
+import { NetImage } from '../w_common/NetImage';
 
 /** The height of the tab strip. */
 export const TAB_BAR_HEIGHT = 56;
@@ -47,8 +48,6 @@ export function categoryTabs(
 }
 
 const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
-  const [broken, setBroken] = useState(false);
-  const address = tab.image ? contentImageUrl(tab.image) : null;
   const unit = SizeConfig.sizeUnit;
   const size = px(4 * unit);
   return (
@@ -60,17 +59,11 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: FrameTab }) {
       ) : null}
       {tab.image ? (
         <Box sx={{ m: px(unit), width: size, height: size, display: 'flex' }}>
-          {broken || address === null ? (
-            <ErrorIcon sx={{ color: WHITE, fontSize: size }} />
-          ) : (
-            <Box
-              component="img"
-              alt=""
-              src={address}
-              onError={() => setBroken(true)}
-              sx={{ width: size, height: size, filter: TINT_WHITE }}
-            />
-          )}
+          <NetImage
+            src={contentImageUrl(tab.image)}
+            style={{ width: size, height: size, objectFit: 'fill', filter: TINT_WHITE }}
+            fallback={<ErrorIcon sx={{ color: WHITE, fontSize: size }} />}
+          />
         </Box>
       ) : null}
       <Typography variant="headlineMedium" sx={{ color: WHITE }}>

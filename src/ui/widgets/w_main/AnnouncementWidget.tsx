@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,6 +9,7 @@ import { contentImageUrl } from '../../../data/common/contentImage';
 import { shownDate } from './homeFilters';
 import { onAnnouncementTap } from './linkTaps';
 import { WHITE } from '../../../data/common/TextTheme';
+import { NetImage } from '../w_common/NetImage';
 
 /** One announcement of the home page: its picture, date and text. */
 export const AnnouncementWidget = observer(function AnnouncementWidget({
@@ -17,8 +17,6 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
 }: {
   announcement: AnnouncementData;
 }) {
-  const [broken, setBroken] = useState(false);
-  const address = announcement.announcement_image ? contentImageUrl(announcement.announcement_image) : null;
   const unit = SizeConfig.sizeUnit;
   const picture = px(7 * unit);
   return (
@@ -40,17 +38,11 @@ export const AnnouncementWidget = observer(function AnnouncementWidget({
     >
       {announcement.announcement_image ? (
         <Box sx={{ width: picture, height: picture, flexShrink: 0, display: 'flex' }}>
-          {broken || address === null ? (
-            <ErrorIcon sx={{ fontSize: picture }} />
-          ) : (
-            <Box
-              component="img"
-              alt=""
-              src={address}
-              onError={() => setBroken(true)}
-              sx={{ width: picture, height: picture, objectFit: 'cover' }}
-            />
-          )}
+          <NetImage
+            src={contentImageUrl(announcement.announcement_image)}
+            style={{ width: picture, height: picture, objectFit: 'cover' }}
+            fallback={<ErrorIcon sx={{ fontSize: picture }} />}
+          />
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>

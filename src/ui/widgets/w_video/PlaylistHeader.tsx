@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
-import { isAllowedPicture } from '../../../data/common/contentImage';
+import { NetImage } from '../w_common/NetImage';
 import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
 import { WHITE } from '../../../data/common/TextTheme';
 
@@ -13,34 +12,25 @@ const FALLBACK = 'assets/images/other_app.png';
  * cannot be loaded, or when it comes from a host that the content-security policy refuses.
  */
 export const PlaylistHeader = observer(function PlaylistHeader({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
   const unit = SizeConfig.sizeUnit;
-  const broken = !isAllowedPicture(url) || state === 'broken';
   return (
     <Box
       data-testid="playlist-header"
       sx={{ position: 'relative', height: px(25 * unit), bgcolor: WHITE, overflow: 'hidden' }}
     >
-      {broken ? (
-        <Box
-          component="img"
-          alt=""
-          src={FALLBACK}
-          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        />
-      ) : (
-        <>
-          {state === 'loading' ? <SpinnerOverlay size={10 * unit} label="Yükleniyor" /> : null}
+      <NetImage
+        src={url}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        loading={<SpinnerOverlay size={10 * unit} label="Yükleniyor" />}
+        fallback={
           <Box
             component="img"
             alt=""
-            src={url}
-            onLoad={() => setState('shown')}
-            onError={() => setState('broken')}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            src={FALLBACK}
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
-        </>
-      )}
+        }
+      />
     </Box>
   );
 });
