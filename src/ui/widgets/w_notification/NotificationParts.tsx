@@ -59,7 +59,7 @@ export const NotificationDivider = observer(function NotificationDivider({
 });
 
 /** The notification's large picture, full width, with a spinner until it has loaded. */
-export const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
+const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
   const [settled, setSettled] = useState<string | null>(null);
   if (!src) return null;
   // The picture's own load and error events reach this box; a refused address is never asked for,
@@ -77,7 +77,7 @@ export const BigPicture = observer(function BigPicture({ src }: { src: string | 
   );
 });
 
-export const NotificationText = observer(function NotificationText({
+const NotificationText = observer(function NotificationText({
   text,
   align = 'center',
   variant = 'headlineSmall',
