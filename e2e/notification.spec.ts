@@ -134,6 +134,20 @@ test('started from an information notification, the learner reads and keeps it',
   await expect(lessons(page).getByTestId('lesson-position')).toHaveText('1/1');
 });
 
+// [the big picture's address, what stands in its place once it has settled]
+const bigPictures: Array<[string, string, string]> = [
+  ['a picture that loads', 'slider/1.svg', 'img[src$="slider/1.svg"]'],
+  ['a picture that cannot be loaded', 'slider/yok.svg', '[data-testid="image-error"]'],
+];
+for (const [what, path, settled] of bigPictures) {
+  test(`the spinner over a big picture gives way to ${what}`, async ({ page }) => {
+    await openHome(page);
+    await openPush(page, information(7011, { notification_big_image: `${IMAGES}${path}` }));
+    await expect(top(page).locator(settled)).toBeVisible();
+    await expect(top(page).getByLabel('Resim yükleniyor')).toHaveCount(0);
+  });
+}
+
 test('two kept notifications are paged, and the position outlives a restart', async ({ page }) => {
   await openHome(page);
   await openPush(page, information(7101));

@@ -2,9 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { ignore } from '../../../utility/guard';
@@ -17,20 +14,18 @@ import {
   NotificationType,
 } from '../../core/NotificationCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
-import { KeptPlaceButton } from '../../widgets/w_common/KeptPlaceButton';
+import { PagerFooter, PagerPosition } from '../../widgets/w_common/PagerFooter';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import {
-  BigPicture,
+  NotificationArticle,
   NotificationDivider,
-  NotificationText,
+  NotificationQuestion,
   NotificationTitle,
   NotificationVideo,
-  OptionCards,
-  QuestionCard,
+  VideoNote,
 } from '../../widgets/w_notification/NotificationParts';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
-import { WHITE } from '../../../data/common/TextTheme';
 
 /** An option tapped on this page; the first one for a notification is final. */
 interface Answer {
@@ -51,55 +46,9 @@ function savedPosition(type: number, lessonCatId: number): number {
   return typeof index === 'number' && index > 0 ? index : 0;
 }
 
-const Counter = observer(function Counter({ position, count }: { position: number; count: number }) {
-  return (
-    <Typography variant="headlineSmall" data-testid="page-counter" sx={{ textAlign: 'center' }}>
-      {`${position + 1}/${count}`}
-    </Typography>
-  );
-});
-
-const PagerButton = ({
-  label,
-  shown,
-  onClick,
-}: {
-  label: 'Önceki' | 'Sonraki';
-  shown: boolean;
-  onClick: () => void;
-}) => (
-  <KeptPlaceButton shown={shown} onClick={onClick} margin={px(0.5 * SizeConfig.sizeUnit)}>
-    {label === 'Önceki' ? <ChevronLeftIcon /> : null}
-    {label}
-    {label === 'Sonraki' ? <ChevronRightIcon /> : null}
-  </KeptPlaceButton>
+const Counter = ({ position, count }: { position: number; count: number }) => (
+  <PagerPosition index={position} count={count} testId="page-counter" />
 );
-
-const PagerFooter = observer(function PagerFooter({
-  position,
-  count,
-  onStep,
-}: {
-  position: number;
-  count: number;
-  onStep: (next: number) => void;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        my: px(SizeConfig.sizeUnit),
-        flexShrink: 0,
-      }}
-    >
-      <PagerButton label="Önceki" shown={position !== 0} onClick={() => onStep(position - 1)} />
-      <Counter position={position} count={count} />
-      <PagerButton label="Sonraki" shown={position < count - 1} onClick={() => onStep(position + 1)} />
-    </Box>
-  );
-});
 
 /** A scrolling view above the pager footer, set in a little on both sides. */
 function Scrolling({ children }: { children: ReactNode }) {
@@ -108,40 +57,41 @@ function Scrolling({ children }: { children: ReactNode }) {
   );
 }
 
-interface ViewProps {
+interface KeptViewProps {
   notification: Row;
   position: number;
   count: number;
 }
 
-const InformationView = observer(function InformationView({ notification }: ViewProps) {
+const KeptInformation = observer(function KeptInformation({ notification }: KeptViewProps) {
   return (
     <Scrolling>
-      <NotificationTitle text={text(notification.notification_title)} />
-      <NotificationDivider inset={3} color={grey[500]} />
-      <BigPicture src={text(notification.notification_big_image)} />
-      <NotificationText text={text(notification.notification_content_text)} />
+      <NotificationArticle
+        title={text(notification.notification_title)}
+        picture={text(notification.notification_big_image)}
+        text={text(notification.notification_content_text)}
+        divider="inset"
+      />
     </Scrolling>
   );
 });
 
-const QuestionView = observer(function QuestionView({
+const KeptQuestion = observer(function KeptQuestion({
   notification,
   position,
   count,
   answer,
   onAnswer,
-}: ViewProps & { answer: Answer | undefined; onAnswer: (letter: string) => void }) {
-  const unit = SizeConfig.sizeUnit;
+}: KeptViewProps & { answer: Answer | undefined; onAnswer: (letter: string) => void }) {
   return (
     <Scrolling>
-      <Typography variant="headlineSmall" sx={{ mt: px(unit), textAlign: 'center' }}>
+      <Typography variant="headlineSmall" sx={{ mt: px(SizeConfig.sizeUnit), textAlign: 'center' }}>
         Test Bildirimleri
       </Typography>
       <NotificationDivider />
       <Counter position={position} count={count} />
-      <QuestionCard html={`<p>${text(notification.question_content) ?? ''}</p>`} />
-      <OptionCards
+      <NotificationQuestion
+        html={`<p>${text(notification.question_content) ?? ''}</p>`}
         options={['a_option', 'b_option', 'c_option', 'd_option', 'e_option'].map((key) =>
           text(notification[key]),
         )}
@@ -153,7 +103,7 @@ const QuestionView = observer(function QuestionView({
   );
 });
 
-const VideoView = observer(function VideoView({ notification, position, count }: ViewProps) {
+const KeptVideo = observer(function KeptVideo({ notification, position, count }: KeptViewProps) {
   const unit = SizeConfig.sizeUnit;
   return (
     <Scrolling>
@@ -163,13 +113,7 @@ const VideoView = observer(function VideoView({ notification, position, count }:
       <Box sx={{ mx: px(unit), my: px(0.5 * unit) }}>
         <NotificationVideo video={text(notification.notification_content_url)} height={30 * unit} />
       </Box>
-      <Box sx={{ minHeight: px(10 * unit), p: px(unit), bgcolor: WHITE, color: '#000000' }}>
-        <NotificationText
-          text={text(notification.notification_content_text)}
-          align="left"
-          variant="headlineMedium"
-        />
-      </Box>
+      <VideoNote text={text(notification.notification_content_text)} />
     </Scrolling>
   );
 });
@@ -228,14 +172,14 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
   } else {
     const shown = beyond ? 0 : position;
     const notification = loaded.value[shown];
-    const props: ViewProps = { notification, position: shown, count };
+    const props: KeptViewProps = { notification, position: shown, count };
     let view: ReactNode;
     if (type === NotificationType.video) {
-      view = <VideoView {...props} />;
+      view = <KeptVideo {...props} />;
     } else if (type === NotificationType.question) {
       const answer = answers.find((a) => a.question_id === notification.notification_id);
       view = (
-        <QuestionView
+        <KeptQuestion
           {...props}
           answer={answer}
           onAnswer={(letter) => {
@@ -252,12 +196,18 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
         />
       );
     } else {
-      view = <InformationView {...props} />;
+      view = <KeptInformation {...props} />;
     }
     front = (
       <>
         {view}
-        <PagerFooter position={shown} count={count} onStep={(next) => changeIndex(next, count)} />
+        <PagerFooter
+          previous={{ shown: shown !== 0, onClick: () => changeIndex(shown - 1, count) }}
+          next={{ shown: shown < count - 1, onClick: () => changeIndex(shown + 1, count) }}
+          middle={<Counter position={shown} count={count} />}
+          buttonMargin={px(0.5 * SizeConfig.sizeUnit)}
+          sx={{ my: px(SizeConfig.sizeUnit) }}
+        />
       </>
     );
   }

@@ -18,15 +18,13 @@ import {
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
+import { useBusy } from '../../widgets/w_common/useBusy';
 import {
-  BigPicture,
-  NotificationDivider,
-  NotificationText,
-  NotificationTitle,
+  NotificationArticle,
+  NotificationQuestion,
   NotificationVideo,
-  OptionCards,
   OrangeButton,
-  QuestionCard,
+  VideoNote,
 } from '../../widgets/w_notification/NotificationParts';
 import { NO_ANSWER_HTML } from '../../widgets/w_notification/optionColor';
 
@@ -47,19 +45,19 @@ function getNotificationDetail(notification: OpenedNotification): NotificationDa
   }
 }
 
-interface ViewProps {
+interface PushViewProps {
   data: NotificationData;
   keeping: boolean;
   onKeep: () => void;
 }
 
-/** "Kaydet"; it cannot be tapped while a keep is under way. */
+/** "Kaydet"; it cannot be tapped while a keep is under way, nor once one has succeeded. */
 function KeepButton({
   keeping,
   onKeep,
   bold = false,
   spaced = false,
-}: Omit<ViewProps, 'data'> & { bold?: boolean; spaced?: boolean }) {
+}: Omit<PushViewProps, 'data'> & { bold?: boolean; spaced?: boolean }) {
   return (
     <Box sx={{ mt: spaced ? px(SizeConfig.sizeUnit) : 0 }}>
       <OrangeButton bold={bold} onClick={onKeep} disabled={keeping}>
@@ -69,25 +67,31 @@ function KeepButton({
   );
 }
 
-/** Title, picture and text, then the view's button: the information and advertisement views. */
-function Article({ data, text, button }: { data: NotificationData; text: string | null; button: ReactNode }) {
+/** Title, picture and a text, then the view's button: the information and advertisement views. */
+function PushArticle({
+  data,
+  text,
+  button,
+}: {
+  data: NotificationData;
+  text: string | null;
+  button: ReactNode;
+}) {
   return (
     <Box>
-      <NotificationTitle text={data.notification_title} />
-      <NotificationDivider />
-      <BigPicture src={data.notification_big_image} />
-      <NotificationText text={text} />
-      {button}
+      <NotificationArticle title={data.notification_title} picture={data.notification_big_image} text={text}>
+        {button}
+      </NotificationArticle>
     </Box>
   );
 }
 
-const InformationView = observer(function InformationView({ data, keeping, onKeep }: ViewProps) {
+const PushInformation = observer(function PushInformation({ data, keeping, onKeep }: PushViewProps) {
   const button = <KeepButton keeping={keeping} onKeep={onKeep} bold />;
-  return <Article data={data} text={data.notification_content_text} button={button} />;
+  return <PushArticle data={data} text={data.notification_content_text} button={button} />;
 });
 
-const AdvertisementView = observer(function AdvertisementView({
+const PushAdvertisement = observer(function PushAdvertisement({
   data,
   onFirstShow,
 }: {
@@ -100,18 +104,19 @@ const AdvertisementView = observer(function AdvertisementView({
       Reklam Adresine Git
     </OrangeButton>
   );
-  return <Article data={data} text={data.notification_desc} button={button} />;
+  return <PushArticle data={data} text={data.notification_desc} button={button} />;
 });
 
-const QuestionView = observer(function QuestionView({ data, keeping, onKeep }: ViewProps) {
+const PushQuestion = observer(function PushQuestion({ data, keeping, onKeep }: PushViewProps) {
+  // The learner may change the choice as often as they like; nothing of it is kept.
   const [selected, setSelected] = useState<string | null>(null);
   const question = data.notification_question?.[0] ?? null;
   const text = question?.nq_question ?? '';
   const unit = SizeConfig.sizeUnit;
   return (
     <Box sx={{ px: px(unit), py: px(1.5 * unit), overscrollBehavior: 'none' }}>
-      <QuestionCard html={text === 'undefined' ? NO_ANSWER_HTML : `<p>${text}</p>`} />
-      <OptionCards
+      <NotificationQuestion
+        html={text === 'undefined' ? NO_ANSWER_HTML : `<p>${text}</p>`}
         options={[
           question?.nq_question_A ?? null,
           question?.nq_question_B ?? null,
@@ -128,18 +133,11 @@ const QuestionView = observer(function QuestionView({ data, keeping, onKeep }: V
   );
 });
 
-const VideoView = observer(function VideoView({ data, keeping, onKeep }: ViewProps) {
-  const unit = SizeConfig.sizeUnit;
+const PushVideo = observer(function PushVideo({ data, keeping, onKeep }: PushViewProps) {
   return (
     <Box>
-      <NotificationVideo video={data.notification_content_url} height={30 * unit} />
-      <Box sx={{ mx: px(unit), minHeight: px(10 * unit), p: px(unit), bgcolor: WHITE }}>
-        <NotificationTitle text={data.notification_title} bold={false} color="#000000" />
-        <NotificationDivider />
-        <Box sx={{ color: '#000000' }}>
-          <NotificationText text={data.notification_content_text} align="left" variant="headlineMedium" />
-        </Box>
-      </Box>
+      <NotificationVideo video={data.notification_content_url} height={30 * SizeConfig.sizeUnit} />
+      <VideoNote title={data.notification_title} text={data.notification_content_text} inset />
       <KeepButton keeping={keeping} onKeep={onKeep} spaced />
     </Box>
   );
@@ -164,44 +162,40 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
     ignore(Util.launchURL(data.notification_content_url ?? ''));
   };
 
-  // One keep at a time: a second tap while the first is under way does nothing.
-  const keepRunning = useRef(false);
-  const [keeping, setKeeping] = useState(false);
-  const keep = (data: NotificationData) => async () => {
-    if (keepRunning.current) return;
-    keepRunning.current = true;
-    setKeeping(true);
-    try {
-      await new NotificationCore().keepNotification(getRow(data));
-      Util.routePage('NotificationPage', { tab: 0, source: 'OneSignal' });
-    } catch (error) {
-      keepRunning.current = false;
-      setKeeping(false);
-      CommonDialog.showOneButton(
-        'Bildirim Kaydedilemedi',
-        error instanceof UnlistableNotificationError ? UNLISTABLE_TEXT : KEEP_FAILED_TEXT,
-      );
-    }
-  };
+  // One keep at a time; once one has succeeded the page is on its way out and stays locked.
+  const { locked, run } = useBusy();
+  const keep = (data: NotificationData) => () =>
+    ignore(
+      run(() => new NotificationCore().keepNotification(getRow(data)), { keepLockedOnSuccess: true })
+        .then((kept) => {
+          if (kept) Util.routePage('NotificationPage', { tab: 0, source: 'OneSignal' });
+        })
+        .catch((error: unknown) =>
+          CommonDialog.showOneButton(
+            'Bildirim Kaydedilemedi',
+            error instanceof UnlistableNotificationError ? UNLISTABLE_TEXT : KEEP_FAILED_TEXT,
+          ),
+        ),
+    );
 
   let view;
   if (detail === null) {
     // Reading the payload again is all a retry can do; the app bar's back leads on in any case.
     view = <NoInternetWidget onRetry={() => setDetail(getNotificationDetail(notification))} />;
   } else {
-    const props: ViewProps = { data: detail, keeping, onKeep: keep(detail) };
+    const props: PushViewProps = { data: detail, keeping: locked, onKeep: keep(detail) };
     switch (detail.notification_type) {
       case NotificationType.advertisement:
-        view = <AdvertisementView data={detail} onFirstShow={openAdvertisement(detail)} />;
+        view = <PushAdvertisement data={detail} onFirstShow={openAdvertisement(detail)} />;
         break;
       case NotificationType.question:
-        view = <QuestionView {...props} />;
+        view = <PushQuestion {...props} />;
         break;
       case NotificationType.video:
-        view = <VideoView {...props} />;
+        view = <PushVideo {...props} />;
         break;
       default:
-        view = <InformationView {...props} />;
+        view = <PushInformation {...props} />;
     }
   }
   const content = (

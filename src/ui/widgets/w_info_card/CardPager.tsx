@@ -10,14 +10,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { Row } from '../../../data/database/SqlDriver';
 import { HtmlView } from '../w_html/HtmlView';
-import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
+import { PagerFooter, PagerPosition } from '../w_common/PagerFooter';
 import { NoInternetWidget } from '../w_common/NoInternetWidget';
 import type { Loaded } from '../w_common/useLoad';
 import type { CardPagerStore } from './CardPagerStore';
@@ -52,32 +50,15 @@ function CardPageText({ page }: { page: Row }) {
   );
 }
 
-const PagerFooter = observer(function PagerFooter({ store }: { store: CardPagerStore }) {
+const CardPagerFooter = observer(function CardPagerFooter({ store }: { store: CardPagerStore }) {
   const unit = SizeConfig.sizeUnit;
   return (
-    <Box
-      component="footer"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: px(unit),
-        py: px(0.5 * unit),
-      }}
-    >
-      <KeptPlaceButton shown onClick={() => store.previous()}>
-        <ChevronLeftIcon />
-        Önceki
-      </KeptPlaceButton>
-      <Typography variant="headlineSmall" data-testid="card-position" sx={{ textAlign: 'center' }}>
-        {`${store.pageCounter + 1}/${store.pageCount}`}
-      </Typography>
-      <KeptPlaceButton shown onClick={() => store.next()}>
-        Sonraki
-        <ChevronRightIcon />
-      </KeptPlaceButton>
-    </Box>
+    <PagerFooter
+      previous={{ shown: true, onClick: () => store.previous() }}
+      next={{ shown: true, onClick: () => store.next() }}
+      middle={<PagerPosition index={store.pageCounter} count={store.pageCount} testId="card-position" />}
+      sx={{ px: px(unit), py: px(0.5 * unit) }}
+    />
   );
 });
 
@@ -130,7 +111,7 @@ const CardPager = observer(function CardPager({
           </SwiperSlide>
         ))}
       </Swiper>
-      <PagerFooter store={store} />
+      <CardPagerFooter store={store} />
     </Box>
   );
 });

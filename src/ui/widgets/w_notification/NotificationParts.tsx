@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
 import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
 import { isAllowedPicture } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
@@ -12,7 +13,10 @@ import { Util } from '../../../utility/Util';
 import { EmbeddedPage } from '../w_html/EmbeddedPage';
 import { HtmlView } from '../w_html/HtmlView';
 import { getOptionColor, OPTION_LETTERS } from './optionColor';
+import { NetImage } from '../w_common/NetImage';
 import { SpinnerOverlay } from '../w_common/SpinnerOverlay';
+
+const BLACK = '#000000';
 
 /** The pieces that the push page and the kept-notification pager draw alike. */
 
@@ -55,29 +59,25 @@ export const NotificationDivider = observer(function NotificationDivider({
 });
 
 /** The notification's large picture, full width, with a spinner until it has loaded. */
-export const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
-  const [settled, setLoaded] = useState(false);
+const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
+  const [settled, setSettled] = useState<string | null>(null);
   if (!src) return null;
-  // A picture that the content-security policy would refuse is never asked for: it is shown as
-  // one that cannot be loaded.
-  const allowed = isAllowedPicture(src);
-  const loaded = settled || !allowed;
+  // The picture's own load and error events reach this box; a refused address is never asked for,
+  // so there is nothing to wait for.
+  const loaded = settled === src || !isAllowedPicture(src);
   return (
-    <Box sx={{ m: px(2 * SizeConfig.sizeUnit), position: 'relative', minHeight: loaded ? 0 : px(48) }}>
-      <Box
-        component="img"
-        src={allowed ? src : undefined}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        sx={{ display: 'block', width: '100%', objectFit: 'cover' }}
-      />
+    <Box
+      onLoad={() => setSettled(src)}
+      onError={() => setSettled(src)}
+      sx={{ m: px(2 * SizeConfig.sizeUnit), position: 'relative', minHeight: loaded ? 0 : px(48) }}
+    >
+      <NetImage src={src} style={{ display: 'block', width: '100%', objectFit: 'cover' }} />
       {loaded ? null : <SpinnerOverlay label="Resim yükleniyor" />}
     </Box>
   );
 });
 
-export const NotificationText = observer(function NotificationText({
+const NotificationText = observer(function NotificationText({
   text,
   align = 'center',
   variant = 'headlineSmall',
@@ -135,7 +135,7 @@ export const OrangeButton = observer(function OrangeButton({
 });
 
 /** The question's text, sanitised HTML in a bordered card. */
-export const QuestionCard = observer(function QuestionCard({ html }: { html: string }) {
+const QuestionCard = observer(function QuestionCard({ html }: { html: string }) {
   const unit = SizeConfig.sizeUnit;
   return (
     <Box
@@ -157,7 +157,7 @@ export const QuestionCard = observer(function QuestionCard({ html }: { html: str
 });
 
 /** The five option cards of a question, coloured once an option has been chosen. */
-export const OptionCards = observer(function OptionCards({
+const OptionCards = observer(function OptionCards({
   options,
   correctAnswer,
   selected,
@@ -214,6 +214,86 @@ export function NotificationVideo({ video, height }: { video: string | null; hei
         html={Util.videoPlayer(video ?? '')}
         onFullscreenChange={(full) => (full ? Util.setLandscape() : Util.setPortrait())}
       />
+    </Box>
+  );
+}
+
+/**
+ * The title, a divider, the big picture and a text, then what the page puts below them: an
+ * information card or an advertisement, pushed or kept.
+ */
+export function NotificationArticle({
+  title,
+  picture,
+  text,
+  divider = 'full',
+  children,
+}: {
+  title: string | null;
+  picture: string | null;
+  text: string | null;
+  /** The kept pager sets its divider in and greys it. */
+  divider?: 'full' | 'inset';
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <NotificationTitle text={title} />
+      {divider === 'full' ? <NotificationDivider /> : <NotificationDivider inset={3} color={grey[500]} />}
+      <BigPicture src={picture} />
+      <NotificationText text={text} />
+      {children}
+    </>
+  );
+}
+
+/** A question notification's question card and its five options. */
+export function NotificationQuestion({
+  html,
+  options,
+  correctAnswer,
+  selected,
+  onSelect,
+}: {
+  html: string;
+  /** The texts of options a to e. */
+  options: readonly (string | null)[];
+  correctAnswer: string | null;
+  selected: string | null;
+  onSelect: (letter: string) => void;
+}) {
+  return (
+    <>
+      <QuestionCard html={html} />
+      <OptionCards options={options} correctAnswer={correctAnswer} selected={selected} onSelect={onSelect} />
+    </>
+  );
+}
+
+/** The white card under a video: its text, with the title above it when one is given. */
+export function VideoNote({
+  title,
+  text,
+  inset = false,
+}: {
+  /** Left out (undefined): no title; null: an empty one. */
+  title?: string | null;
+  text: string | null;
+  /** Set in by one unit on both sides. */
+  inset?: boolean;
+}) {
+  const unit = SizeConfig.sizeUnit;
+  return (
+    <Box
+      sx={{ mx: inset ? px(unit) : 0, minHeight: px(10 * unit), p: px(unit), bgcolor: WHITE, color: BLACK }}
+    >
+      {title === undefined ? null : (
+        <>
+          <NotificationTitle text={title} bold={false} color={BLACK} />
+          <NotificationDivider />
+        </>
+      )}
+      <NotificationText text={text} align="left" variant="headlineMedium" />
     </Box>
   );
 }

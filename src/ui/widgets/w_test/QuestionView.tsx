@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { TestContentData } from '../../../data/model/m_test/TestContentData';
 import { KeptPlaceButton } from '../w_common/KeptPlaceButton';
+import { PagerFooter } from '../w_common/PagerFooter';
 import { HtmlView } from '../w_html/HtmlView';
 import {
   GREEN,
@@ -156,20 +155,17 @@ export const QuestionFooter = observer(function QuestionFooter({
   onPrevious,
   onNext,
 }: QuestionFooterProps) {
-  const unit = SizeConfig.sizeUnit;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', mt: px(unit) }}>
-      <KeptPlaceButton shown={showPrevious} onClick={onPrevious}>
-        <ChevronLeftIcon />
-        Önceki
-      </KeptPlaceButton>
-      <KeptPlaceButton shown={middle.shown} onClick={middle.onClick}>
-        {middle.label}
-      </KeptPlaceButton>
-      <KeptPlaceButton shown={showNext} onClick={onNext}>
-        Sonraki
-        <ChevronRightIcon />
-      </KeptPlaceButton>
-    </Box>
+    <PagerFooter
+      previous={{ shown: showPrevious, onClick: onPrevious }}
+      next={{ shown: showNext, onClick: onNext }}
+      middle={
+        <KeptPlaceButton shown={middle.shown} onClick={middle.onClick}>
+          {middle.label}
+        </KeptPlaceButton>
+      }
+      spread="even"
+      sx={{ mt: px(SizeConfig.sizeUnit) }}
+    />
   );
 });
