@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +7,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { PRIMARY, WHITE } from '../../../data/common/AppTheme';
-import { isAllowedPicture } from '../../../data/common/contentImage';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import { Util } from '../../../utility/Util';
 import { EmbeddedPage } from '../w_html/EmbeddedPage';
@@ -60,19 +59,19 @@ export const NotificationDivider = observer(function NotificationDivider({
 
 /** The notification's large picture, full width, with a spinner until it has loaded. */
 const BigPicture = observer(function BigPicture({ src }: { src: string | null }) {
-  const [settled, setSettled] = useState<string | null>(null);
   if (!src) return null;
-  // The picture's own load and error events reach this box; a refused address is never asked for,
-  // so there is nothing to wait for.
-  const loaded = settled === src || !isAllowedPicture(src);
   return (
-    <Box
-      onLoad={() => setSettled(src)}
-      onError={() => setSettled(src)}
-      sx={{ m: px(2 * SizeConfig.sizeUnit), position: 'relative', minHeight: loaded ? 0 : px(48) }}
-    >
-      <NetImage src={src} style={{ display: 'block', width: '100%', objectFit: 'cover' }} />
-      {loaded ? null : <SpinnerOverlay label="Resim yükleniyor" />}
+    <Box sx={{ m: px(2 * SizeConfig.sizeUnit), position: 'relative' }}>
+      <NetImage
+        src={src}
+        style={{ display: 'block', width: '100%', objectFit: 'cover' }}
+        // The picture has no height of its own until it comes; the spinner keeps a place for itself.
+        loading={
+          <Box sx={{ position: 'relative', height: px(48) }}>
+            <SpinnerOverlay label="Resim yükleniyor" />
+          </Box>
+        }
+      />
     </Box>
   );
 });
