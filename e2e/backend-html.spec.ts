@@ -1,5 +1,16 @@
 import type { Frame, Page } from '@playwright/test';
-import { IMAGES, backend, expect, openFromMenu, openHome, serveCardPage, test, topPage } from './support';
+import {
+  IMAGES,
+  backend,
+  expect,
+  openFromMenu,
+  openHome,
+  passageRow,
+  serveCardPage,
+  servePassages,
+  test,
+  topPage,
+} from './support';
 
 type TestWindow = Window & { __ui: { sanitizeHtml(html: string): string } };
 type OpenerWindow = Window & { __fakes: { opener: { opened: string[] } } };
@@ -149,27 +160,10 @@ test('a tapped image map goes to the address opener, and the application stays',
 
 test.describe('a reading passage', () => {
   async function openPassage(page: Page, content: string): Promise<Frame> {
-    await backend.fault({
-      path: 'listBlogsWithCategory/1',
-      body: JSON.stringify({
-        status: true,
-        data: [
-          {
-            blog_id: 1,
-            blog_image: 'blog/1.svg',
-            blog_content: content,
-            blog_adding_date: '2020-11-05T08:00:00+00:00',
-            blog_bc_id: 1,
-            blog_title: 'Parça',
-            blog_counter: 1,
-            teacher_name: 'Elif Hoca',
-            teacher_image: 'teacher/1.svg',
-            comment_count: 0,
-          },
-        ],
-      }),
-      times: 3,
-    });
+    await servePassages(
+      [passageRow(1, 'Parça', { blog_content: content, blog_counter: 1, comment_count: 0 })],
+      3,
+    );
     await openHome(page);
     await openFromMenu(page, 'Okuma Parçaları');
     await topPage(page).getByTestId('blog-item').click();

@@ -1,31 +1,18 @@
 import type { Frame, Page } from '@playwright/test';
 import { expectFewDrawn, scrollToEnd } from './lists';
-import { IMAGES, expect, test, backend, openHome, pageStack, openFromMenu } from './support';
+import {
+  IMAGES,
+  expect,
+  test,
+  backend,
+  openHome,
+  pageStack,
+  openFromMenu,
+  passageRow,
+  servePassages,
+} from './support';
 
 const top = (page: Page) => page.locator('[data-top]');
-
-const passage = (id: number, blogTitle: string, extra: Record<string, unknown> = {}) => ({
-  blog_id: id,
-  blog_image: `blog/${id}.svg`,
-  blog_content: `<p>${blogTitle} metni.</p>`,
-  blog_adding_date: '2020-11-05T08:00:00+00:00',
-  blog_bc_id: 1,
-  blog_title: blogTitle,
-  blog_counter: 10 * id,
-  teacher_name: 'Elif Hoca',
-  teacher_image: 'teacher/1.svg',
-  comment_count: id,
-  ...extra,
-});
-
-/** Serves these passages for the first blog category of the first exam category. */
-async function servePassages(list: Record<string, unknown>[], times = 5): Promise<void> {
-  await backend.fault({
-    path: 'listBlogsWithCategory/1',
-    body: JSON.stringify({ status: true, data: list }),
-    times,
-  });
-}
 
 const openBlogPage = (page: Page) => openFromMenu(page, 'Okuma Parçaları');
 
@@ -56,9 +43,9 @@ test('passages are listed last first, a passage opened twice counts one view, ba
   page,
 }) => {
   await servePassages([
-    passage(1, 'Birinci'),
-    passage(2, 'İkinci', { blog_image: null, teacher_image: null }),
-    passage(3, 'Üçüncü'),
+    passageRow(1, 'Birinci'),
+    passageRow(2, 'İkinci', { blog_image: null, teacher_image: null }),
+    passageRow(3, 'Üçüncü'),
   ]);
   await openHome(page);
   await openBlogPage(page);
@@ -89,7 +76,7 @@ test('the passage is the page text in a sandboxed data frame, and its scripts re
   const hostile =
     '<p>Metin</p><script>top.document.title = "ele geçirildi"; top.__reached = 1;</script>' +
     '<img src="x" onerror="top.__reached = 2">';
-  await servePassages([passage(1, 'A', { blog_content: hostile })]);
+  await servePassages([passageRow(1, 'A', { blog_content: hostile })]);
   await openHome(page);
   await openBlogPage(page);
   await openPassage(page, 'A');
@@ -128,7 +115,7 @@ const comment = (id: number, text: string, extra: Record<string, unknown> = {}) 
 });
 
 async function openComments(page: Page, comments?: Record<string, unknown>[]): Promise<void> {
-  await servePassages([passage(1, 'A')]);
+  await servePassages([passageRow(1, 'A')]);
   if (comments) {
     await backend.fault({
       path: 'listBlogComments/1',
@@ -226,7 +213,7 @@ test('a double tap sends one comment; a failed send keeps the text and says so',
 });
 
 test('the retry of a failed comment list asks again', async ({ page }) => {
-  await servePassages([passage(1, 'A')]);
+  await servePassages([passageRow(1, 'A')]);
   await backend.fault({ path: 'listBlogComments/1', drop: true, times: 10 });
   await openHome(page);
   await openBlogPage(page);
@@ -243,7 +230,7 @@ test('the retry of a failed comment list asks again', async ({ page }) => {
 test('a long list of passages draws only the cards in view and reaches its last one by scrolling', async ({
   page,
 }) => {
-  const passages = Array.from({ length: 2000 }, (_, i) => passage(i + 1, `Parça ${i + 1}`));
+  const passages = Array.from({ length: 2000 }, (_, i) => passageRow(i + 1, `Parça ${i + 1}`));
   await servePassages(passages, 1);
   await openHome(page);
   await openBlogPage(page);

@@ -6,7 +6,9 @@ import {
   expectStack,
   openFromMenu,
   openHome,
+  passageRow,
   pushPayload,
+  servePassages,
   test,
   topPage,
   type CspViolation,
@@ -257,23 +259,7 @@ test.describe('an address that the policy refuses', () => {
     [
       "a commenter's picture from another host shows the error symbol",
       async (page) => {
-        const passage = {
-          blog_id: 1,
-          blog_image: 'blog/1.svg',
-          blog_content: '<p>Metin</p>',
-          blog_adding_date: '2020-11-05T08:00:00+00:00',
-          blog_bc_id: 1,
-          blog_title: 'Parça',
-          blog_counter: 1,
-          teacher_name: 'Elif Hoca',
-          teacher_image: 'teacher/1.svg',
-          comment_count: 1,
-        };
-        await backend.fault({
-          path: 'listBlogsWithCategory/1',
-          body: JSON.stringify({ status: true, data: [passage] }),
-          times: 3,
-        });
+        await servePassages([passageRow(1, 'Parça', { blog_content: '<p>Metin</p>', blog_counter: 1 })], 3);
         await backend.fault({
           path: 'listBlogComments/1',
           body: JSON.stringify({

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { backend, expect, openFromMenu, openHome, openTest, seedPreferences, test, topPage } from './support';
+import {
+  backend,
+  expect,
+  openFromMenu,
+  openHome,
+  openTest,
+  passageRow,
+  seedPreferences,
+  servePassages,
+  test,
+  topPage,
+} from './support';
 
 /*
  * The boxes of a few crowded rows on the phone-sized window of the browser tests (390 × 844,
@@ -127,18 +138,7 @@ test('the pager footers\' "Önceki" and "Sonraki" are one line each and equally 
 });
 
 test('a reply of the publisher keeps "Selvik Dil" and its date on one line', async ({ page }) => {
-  const passage = {
-    blog_id: 1,
-    blog_image: 'blog/1.svg',
-    blog_content: '<p>Metin.</p>',
-    blog_adding_date: '2020-11-05T08:00:00+00:00',
-    blog_bc_id: 1,
-    blog_title: 'A',
-    blog_counter: 10,
-    teacher_name: 'Elif Hoca',
-    teacher_image: 'teacher/1.svg',
-    comment_count: 1,
-  };
+  const passage = passageRow(1, 'A', { blog_content: '<p>Metin.</p>', blog_counter: 10, comment_count: 1 });
   const comment = {
     bc_id: 1,
     bc_content: 'Çok faydalı bir metin.',
@@ -147,11 +147,7 @@ test('a reply of the publisher keeps "Selvik Dil" and its date on one line', asy
     bc_created_date: '2021-03-05T14:07:31.000Z',
     user: { user_id: 1, user_name: 'Okur 1', user_image: null },
   };
-  await backend.fault({
-    path: 'listBlogsWithCategory/1',
-    body: JSON.stringify({ status: true, data: [passage] }),
-    times: 5,
-  });
+  await servePassages([passage]);
   await backend.fault({
     path: 'listBlogComments/1',
     body: JSON.stringify({ status: true, data: [comment] }),

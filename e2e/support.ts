@@ -215,3 +215,27 @@ export async function serveCardPage(html: string): Promise<void> {
     }),
   });
 }
+
+/** A reading passage of the first blog category, as the backend lists it. */
+export const passageRow = (id: number, blogTitle: string, extra: Record<string, unknown> = {}) => ({
+  blog_id: id,
+  blog_image: `blog/${id}.svg`,
+  blog_content: `<p>${blogTitle} metni.</p>`,
+  blog_adding_date: '2020-11-05T08:00:00+00:00',
+  blog_bc_id: 1,
+  blog_title: blogTitle,
+  blog_counter: 10 * id,
+  teacher_name: 'Elif Hoca',
+  teacher_image: 'teacher/1.svg',
+  comment_count: id,
+  ...extra,
+});
+
+/** Serves these passages for the first blog category of the first exam category. */
+export async function servePassages(list: Record<string, unknown>[], times = 5): Promise<void> {
+  await backend.fault({
+    path: 'listBlogsWithCategory/1',
+    body: JSON.stringify({ status: true, data: list }),
+    times,
+  });
+}
