@@ -7,7 +7,18 @@ import boundaries from 'eslint-plugin-boundaries';
 const LAYERS = ['startup', 'pages', 'widgets', 'cores', 'data', 'utility', 'platform'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +34,14 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'luxon', message: "Import dates from src/utility/localZone: it puts the application's zone in force." }] },
+        {
+          paths: [
+            {
+              name: 'luxon',
+              message: "Import dates from src/utility/localZone: it puts the application's zone in force.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -70,6 +88,51 @@ export default tseslint.config(
     },
   },
   { files: ['src/utility/localZone.ts'], rules: { 'no-restricted-imports': 'off' } },
+  // Work nobody waits for goes through ignore() (src/utility/guard), which names why its failure may be dropped.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      // converted after the merges in flight
+      'src/platform/sqlite/**',
+      'src/data/database/DatabaseConnection.ts',
+      'src/startup.ts',
+      'src/testExposures.ts',
+      'src/main.tsx',
+      'src/ui/widgets/w_common/NetImage.tsx',
+      'src/ui/views/v_blog/BlogCommentPage.tsx',
+      'src/ui/widgets/w_backlayer/TabStrip.tsx',
+      'src/ui/widgets/w_main/AnnouncementWidget.tsx',
+      'src/ui/views/v_account/ProfileHeader.tsx',
+      'src/ui/widgets/w_video/PlaylistHeader.tsx',
+      'src/ui/views/v_maintain/MaintainPage.tsx',
+      'src/ui/views/v_account/AccountSheets.tsx',
+      'src/ui/widgets/w_info_card/CardPager.tsx',
+      'src/ui/views/v_notification/NotificationDetailPage.tsx',
+      'src/ui/views/v_notification/OneSignalPage.tsx',
+      'src/ui/widgets/w_test/QuestionView.tsx',
+      'src/ui/widgets/w_notification/NotificationParts.tsx',
+      // The adapters import nothing of the application, ignore() included: their starts keep `void`.
+      'src/platform/browserAdapters.ts',
+      'src/platform/capacitorAdapters.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[body.type='BlockStatement'][body.body.length=0]",
+          message: 'Drop a failure with ignore(work, why) from src/utility/guard, saying why it may be lost.',
+        },
+        {
+          // `void value` of an async arrow's body only turns a result into nothing: no work is dropped.
+          selector:
+            "UnaryExpression[operator='void'][argument.type=/^(CallExpression|ImportExpression|AwaitExpression|NewExpression)$/]:not(ArrowFunctionExpression[async=true] > UnaryExpression)",
+          message:
+            'Start work nobody waits for with ignore(work, why) from src/utility/guard, saying why its failure may be lost.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
