@@ -117,8 +117,12 @@ export function createFakePlatform(options: {
   const app: AppLifecyclePort = options.app
     ? { ...options.app, exit: async () => void fakes.exit.calls++ }
     : {
-        onBackButton: (handler) => void backHandlers.push(handler),
-        onResume: (handler) => void resumeHandlers.push(handler),
+        onBackButton: (handler) => {
+          backHandlers.push(handler);
+        },
+        onResume: (handler) => {
+          resumeHandlers.push(handler);
+        },
         exit: async () => void fakes.exit.calls++,
       };
 

@@ -91,18 +91,18 @@ export const Util = {
   },
 
   setLandscape(): void {
-    ignore(platform().screen.setLandscape());
+    ignore(platform().screen.setLandscape(), 'the screen keeps its way round');
   },
 
   setPortrait(): void {
-    ignore(platform().screen.setPortrait());
+    ignore(platform().screen.setPortrait(), 'the screen keeps its way round');
   },
 
   hideStatusBar(): void {
-    ignore(platform().screen.hideSystemBars());
+    ignore(platform().screen.hideSystemBars(), 'the bars stay shown');
   },
 
   setStatusBar(): void {
-    ignore(platform().screen.setStatusBar('#FFFFFF', false));
+    ignore(platform().screen.setStatusBar('#FFFFFF', false), 'the bar keeps its colours');
   },
 };

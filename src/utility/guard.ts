@@ -16,7 +16,19 @@ export async function guarded(step: () => Promise<unknown>, timeoutMs = 5000): P
   }
 }
 
-/** Starts work whose outcome nobody waits for; its failure passes silently. */
-export function ignore(promise: Promise<unknown>): void {
-  promise.catch(() => {});
+/**
+ * Lets work go on without anyone needing its outcome: a failure is dropped, for the reason the
+ * caller states in a few words (the reason is there for whoever reads the call; the code has no
+ * use for it).
+ * The promise it gives resolves once the work has settled either way, so a caller that must wait
+ * for the work, but not for its outcome, awaits it.
+ */
+export function ignore(work: Promise<unknown>, why: string): Promise<void>;
+/** @deprecated A call states why its failure may be dropped; this form goes once the last callers do. */
+export function ignore(work: Promise<unknown>): Promise<void>;
+export function ignore(work: Promise<unknown>, _why?: string): Promise<void> {
+  return work.then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -18,6 +18,7 @@ import { LoginCore } from './LoginCore';
 import { RestService } from './services/RestService';
 import { registerLearnerCache, resetLearnerCaches } from './state/learnerCaches';
 import { session, setCurrentUser } from './state/session';
+import { ignore } from '../../utility/guard';
 
 const user = DbHelperUser.dbHelperUser;
 const category = DbHelperCategory.dbHelperCategory;
@@ -462,7 +463,7 @@ describe('signing out and deleting the account', () => {
     for (let cutAt = 0; cutAt < writes; cutAt++) {
       await freshPhone();
       const cut = await powerCut(cutAt);
-      await new AccountCore().deleteUserData().catch(() => {});
+      await ignore(new AccountCore().deleteUserData(), 'the power cut stops it part way');
       await cut.restart();
       const after = await snapshot();
       if (session.currentUser !== null) {

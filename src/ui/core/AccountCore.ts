@@ -163,7 +163,8 @@ export class AccountCore {
       return undefined;
     }
     // The backend now keeps this phone's record: there is nothing left to bring back.
-    if (sent && pending) await RestorePending.clear().catch(() => {});
+    if (sent && pending)
+      await ignore(RestorePending.clear(), 'a flag left set only holds back backups until a restore');
     return sent;
   }
 
@@ -227,7 +228,7 @@ export class AccountCore {
       result = 'restored';
     }
     // Nothing on the backend is left to bury.
-    await RestorePending.clear().catch(() => {});
+    await ignore(RestorePending.clear(), 'a flag left set only holds back backups until a restore');
     return result;
   }
 
@@ -292,7 +293,7 @@ export class AccountCore {
   async completeInterruptedSignOut(): Promise<void> {
     if (!(await SignOutMarker.isSet())) return;
     await this.forgetOnPhone();
-    ignore(this.signOutOfIdentity());
+    ignore(this.signOutOfIdentity(), 'the learner is already forgotten on this phone');
   }
 
   /** Forgets the learner on this phone, then signs out of the identity service. */
@@ -313,7 +314,7 @@ export class AccountCore {
     await dropTables(SIGN_OUT_TABLE_NAMES);
     // The home page gave the push service this learner's e-mail; the next learner is not them.
     const email = session.currentUser?.email;
-    if (email) ignore(platform().push.removeEmail(email));
+    if (email) ignore(platform().push.removeEmail(email), 'the next learner sets their own e-mail');
     await LoginCore.deleteUser();
     // The next sign-in sets it again for its own learner.
     await RestorePending.clear();
@@ -328,6 +329,6 @@ export class AccountCore {
   private async signOutOfIdentity(): Promise<void> {
     await this.authService.signOut();
     // Forgets the Google account chosen on this phone, so the next sign-in asks again.
-    ignore(platform().identity.signOutGoogle());
+    ignore(platform().identity.signOutGoogle(), 'at worst the next sign-in offers the same account');
   }
 }

@@ -34,7 +34,7 @@ export class AppCategoryCore {
 
   /** Whether the id is chosen; observers that ask re-render when the choice changes. */
   isSelected(id: number): boolean {
-    void this.revision;
+    void this.revision; // read, not used: the observer then re-renders when the choice changes
     return this.selectedCategoryIds.includes(id);
   }
 
@@ -67,7 +67,7 @@ export class AppCategoryCore {
       const user = session.currentUser;
       if (!user) return;
       user.selectedCategories = ids;
-      ignore(LoginCore.storeUser(user));
+      ignore(LoginCore.storeUser(user), 'the learner keeps the choice for this run');
     } catch {
       // the learner keeps the choice for this run
     }

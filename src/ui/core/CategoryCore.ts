@@ -11,6 +11,7 @@ import { RestService } from './services/RestService';
 import { notificationCatsCache, setCategoryCache, type CategoryCacheName } from './state/categoryState';
 import { setLastErrorText } from './state/lastErrorText';
 import { session } from './state/session';
+import { ignore } from '../../utility/guard';
 
 /** The rows of the main, content and lesson tables, gathered before any of them is written. */
 export interface CategoryTree {
@@ -195,7 +196,10 @@ export class CategoryCore {
       setLastErrorText(messageOf(error));
       throw error;
     }
-    await Promise.all([this.getMainCats(), this.getContentCats(), this.getLessonCats()]).catch(() => {});
+    await ignore(
+      Promise.all([this.getMainCats(), this.getContentCats(), this.getLessonCats()]),
+      'a list that cannot be read is read again when a page asks',
+    );
   }
 
   private async reload(cache: CategoryCacheName, select: () => Promise<Row[]>): Promise<Row[]> {

@@ -4,6 +4,7 @@ import { useTestDatabase } from '../../testSupport/testDatabase';
 import { InfoCardCore, infoCardState } from './InfoCardCore';
 import { homeLists } from './state/homeLists';
 import { resetLearnerCaches } from './state/learnerCaches';
+import { ignore } from '../../utility/guard';
 
 const db = DbHelperUser.dbHelperUser;
 let core: InfoCardCore;
@@ -138,14 +139,14 @@ describe('favourites', () => {
 
   it('two favourites added at once both stay; one added and removed at once is gone', async () => {
     await core.getInfoCardFaves();
-    void core.insertInfoCardFaves(fave(101, 5));
-    void core.insertInfoCardFaves(fave(201, 40));
+    ignore(core.insertInfoCardFaves(fave(101, 5)), 'started as a tap starts it');
+    ignore(core.insertInfoCardFaves(fave(201, 40)), 'started as a tap starts it');
     await settle();
     expect(homeLists.infoCardFaves).toEqual([fave(101, 5), fave(201, 40)]);
     expect(await db.selectUserCardFav()).toEqual([fave(101, 5), fave(201, 40)]);
 
-    void core.insertInfoCardFaves(fave(102, 7));
-    void core.deleteInfoCardFaves(fave(102, 7));
+    ignore(core.insertInfoCardFaves(fave(102, 7)), 'started as a tap starts it');
+    ignore(core.deleteInfoCardFaves(fave(102, 7)), 'started as a tap starts it');
     await settle();
     expect(homeLists.infoCardFaves).toEqual([fave(101, 5), fave(201, 40)]);
     expect(await db.selectUserCardFav()).toEqual([fave(101, 5), fave(201, 40)]);

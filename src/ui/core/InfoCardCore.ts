@@ -6,6 +6,7 @@ import { RestService } from './services/RestService';
 import { categoryState } from './state/categoryState';
 import { favCardIndexesCache, infoCardFavesCache } from './state/homeLists';
 import { learnerRowCache, sameId, upsertRow } from './state/rowCache';
+import { ignore } from '../../utility/guard';
 
 /**
  * The card pager's reading positions, rows of UserCard ({"card_id", "info_index"}); null until
@@ -92,14 +93,14 @@ export class InfoCardCore {
 
   /** Resolves once the reading positions have been read (reading them when they never were). */
   async infoCardIndexesLoaded(): Promise<void> {
-    await infoCardIndexesCache.loaded().catch(() => {});
+    await ignore(infoCardIndexesCache.loaded(), 'unreadable positions leave every pager at its first page');
   }
 
   /** Resolves once the favourites and the favourite-pager positions have been read. */
   async favouritesLoaded(): Promise<void> {
     await Promise.all([
-      infoCardFavesCache.loaded().catch(() => {}),
-      favCardIndexesCache.loaded().catch(() => {}),
+      ignore(infoCardFavesCache.loaded(), 'unreadable favourites show as none'),
+      ignore(favCardIndexesCache.loaded(), 'unreadable positions leave every pager at its first page'),
     ]);
   }
 

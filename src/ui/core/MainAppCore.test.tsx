@@ -10,6 +10,7 @@ import { loadPageTheme } from '../theme/themeLoader';
 import { MAIL_SUBJECT, MainAppCore } from './MainAppCore';
 import { categoryState, setSelectedMainCatState } from './state/categoryState';
 import { session, setCurrentUser } from './state/session';
+import { ignore } from '../../utility/guard';
 
 const KEY = 'SelvikDil-SelectedMainCat';
 let fakes: Fakes;
@@ -91,7 +92,7 @@ describe('the selected exam category', () => {
           resolve();
         };
       });
-    void MainAppCore.setSelectedMainCat(4);
+    ignore(MainAppCore.setSelectedMainCat(4), 'started as a tap starts it');
     expect(categoryState.selectedMainCat).toBe(4);
     expect(writes).toEqual([]);
     finishWrite();

@@ -52,7 +52,10 @@ function parseId(text: string | null): number | null {
 }
 
 function storeSelectedMainCat(id: number): void {
-  ignore(platform().preferences.set(PrefKeys.selectedMainCat, String(id)));
+  ignore(
+    platform().preferences.set(PrefKeys.selectedMainCat, String(id)),
+    'the choice holds for this run; the next start takes the first chosen',
+  );
 }
 
 /**
@@ -63,7 +66,7 @@ function storeSelectedMainCat(id: number): void {
 export function exitApplication(): boolean {
   const services = platform();
   if (services.os === 'ios') return false;
-  ignore(services.app.exit());
+  ignore(services.app.exit(), 'an application that does not close stays open');
   return true;
 }
 

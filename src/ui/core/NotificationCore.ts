@@ -6,6 +6,7 @@ import { CategoryCore } from './CategoryCore';
 import { MainAppCore } from './MainAppCore';
 import { categoryState } from './state/categoryState';
 import { learnerRowCache } from './state/rowCache';
+import { ignore } from '../../utility/guard';
 
 /** Notification kinds ("notification_type"); advertisements are only shown, never kept. */
 export const NotificationType = {
@@ -149,7 +150,7 @@ export class NotificationCore {
 
   /** Completes when the selected exam category is known, or when it cannot be set. */
   async getSelectedMainCat(): Promise<void> {
-    await new MainAppCore().getSelectedMainCat().catch(() => {});
+    await ignore(new MainAppCore().getSelectedMainCat(), 'the category stays unset: the lists show none');
   }
 
   /** The kept notifications of one kind and lesson category, as the table gives them. */

@@ -43,7 +43,8 @@ export class PublishCore {
    */
   open(paper: PublishListData): void {
     if (!paper.paper_link) return;
-    if (paper.paper_id !== null) ignore(this.updateClickCount(paper.paper_id));
-    ignore(Util.launchURL(paper.paper_link));
+    if (paper.paper_id !== null)
+      ignore(this.updateClickCount(paper.paper_id), 'the backend may miss a count');
+    ignore(Util.launchURL(paper.paper_link), 'a link that will not open does nothing');
   }
 }

@@ -10,6 +10,7 @@ import {
   OverlayHost,
   useOverlayClose,
 } from './OverlayHost';
+import { ignore } from '../../utility/guard';
 
 function Panel({ name }: { name: string }) {
   const close = useOverlayClose<string>();
@@ -105,7 +106,10 @@ describe('overlays', () => {
     }
     render(<fresh.OverlayHost />);
     act(() => {
-      void fresh.openOverlay(() => <Colour />);
+      ignore(
+        fresh.openOverlay(() => <Colour />),
+        'the overlay is closed by hand below',
+      );
     });
     expect((await screen.findByTestId('colour')).textContent).toBe('#E38E25');
     act(() => {

@@ -56,7 +56,7 @@ export function openOverlay<T>(
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
   const exitMs = options.exitMs ?? 0;
-  ignore(loadPageTheme());
+  ignore(loadPageTheme(), 'the overlay draws in the plain theme; the next one tries again');
   return new Promise<T | undefined>((resolve) => {
     const entry: OverlayEntry = observable(
       {

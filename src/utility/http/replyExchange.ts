@@ -1,3 +1,4 @@
+import { ignore } from '../guard';
 /**
  * The messages between the page and the reply reader, the worker that carries the backend's
  * HTTP exchanges: it sends each request and reads the whole reply body as text, so that a long
@@ -90,7 +91,7 @@ export function serveExchanges(
   port.onmessage = (event) => {
     const call = event.data as ReaderCall;
     if (call.kind === 'abort') running.get(call.id)?.abort();
-    else void exchange(call.id, call.url, call.init);
+    else ignore(exchange(call.id, call.url, call.init), 'every failure is answered to the page inside');
   };
   answer({ kind: 'ready' });
 }

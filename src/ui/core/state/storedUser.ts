@@ -25,6 +25,6 @@ export async function persistUser(user: UserModel): Promise<void> {
 export function saveUser(user: UserModel): void {
   user.idToken = null;
   setCurrentUser(user);
-  ignore(persistUser(user));
-  ignore(SharedPref.setBool(PrefKeys.isReview, session.isReview));
+  ignore(persistUser(user), 'the learner is signed in for this run; the next save writes it again');
+  ignore(SharedPref.setBool(PrefKeys.isReview, session.isReview), 'written again with the next save');
 }

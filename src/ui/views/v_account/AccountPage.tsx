@@ -159,10 +159,12 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
 
   useEffect(() => {
     const email = session.currentUser?.email;
-    if (email) ignore(platform().push.setEmail(email));
-    SharedPref.getBool(PrefKeys.notification).then(
-      (stored) => mounted.current && setNotificationsOn(stored ?? true),
-      () => {},
+    if (email) ignore(platform().push.setEmail(email), 'the home page sets it again at the next start');
+    ignore(
+      SharedPref.getBool(PrefKeys.notification).then(
+        (stored) => mounted.current && setNotificationsOn(stored ?? true),
+      ),
+      'an unreadable setting shows as on',
     );
   }, [mounted]);
 
@@ -171,16 +173,19 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
       CommonDialog.showOneButton('Kategori Hatası', 'Lütfen en az bir kategori seçiniz..');
       return;
     }
-    void behindWaiting(async () => {
-      const result = await saveAccountCategories(draft, cores).catch(() => 'failed' as const);
-      if (result === 'saved') Util.routeMainPage('MainWidget', {});
-      else CommonDialog.showOneButton('Kategori Kaydedilemedi', 'Kategori Kaydedilemedi');
-    });
+    ignore(
+      behindWaiting(async () => {
+        const result = await saveAccountCategories(draft, cores).catch(() => 'failed' as const);
+        if (result === 'saved') Util.routeMainPage('MainWidget', {});
+        else CommonDialog.showOneButton('Kategori Kaydedilemedi', 'Kategori Kaydedilemedi');
+      }),
+      'every outcome is told in its dialog',
+    );
   };
 
   const toggleNotifications = (on: boolean) => {
     setNotificationsOn(on);
-    ignore(SharedPref.setBool(PrefKeys.notification, on));
+    ignore(SharedPref.setBool(PrefKeys.notification, on), 'the switch holds for this run');
   };
 
   const backup = () =>
@@ -241,6 +246,10 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
     });
   };
 
+  // Each of the account's operations ends in a dialog that tells how it went.
+  const told = (operation: () => Promise<unknown>) =>
+    ignore(operation(), 'every outcome is told in its dialog');
+
   let front: ReactNode;
   if (waiting) front = <Loading />;
   else if (mainCategories.state === 'waiting') front = <ShimmerWidget shimmerType="card" />;
@@ -270,10 +279,10 @@ export const AccountPage = observer(function AccountPage(_props: PageProps['Acco
           <SwitchRow label="Bildirim" checked={notificationsOn} onChange={toggleNotifications} />
         </Box>
         <Heading>Hesap Ayaları</Heading>
-        <PageButton label="Verilerinizi Yedekleyin" onClick={() => void backup()} />
-        <PageButton label="Verilerinizi Geri Yükleyin" onClick={() => void restore()} />
-        <PageButton label="Hesabımı Sil" onClick={() => void deleteAccount()} />
-        <PageButton label="Çıkış Yap" onClick={() => void signOut()} />
+        <PageButton label="Verilerinizi Yedekleyin" onClick={() => told(backup)} />
+        <PageButton label="Verilerinizi Geri Yükleyin" onClick={() => told(restore)} />
+        <PageButton label="Hesabımı Sil" onClick={() => told(deleteAccount)} />
+        <PageButton label="Çıkış Yap" onClick={() => told(signOut)} />
       </Box>
     );
   }

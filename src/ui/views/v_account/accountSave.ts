@@ -61,7 +61,7 @@ export async function saveAccountCategories(
   const ids = draft.selectedCategories;
   const user = session.currentUser;
   if (!user) return 'refused';
-  ignore(platform().push.provideUserConsent(true));
+  ignore(platform().push.provideUserConsent(true), 'given again with the next save');
   let accepted: boolean;
   try {
     accepted = await saver.registerUserCategory(ids);

@@ -14,6 +14,7 @@ import { BlogItem } from '../../widgets/w_blog/BlogItem';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
+import { ignore } from '../../../utility/guard';
 
 /** One blog category's passages, the last of the reply first. */
 const BlogTab = observer(function BlogTab({
@@ -44,7 +45,7 @@ const BlogTab = observer(function BlogTab({
   }
   const open = (blog: BlogListData) => {
     if (blog.blog_id === null) return;
-    void core.updateClickCountBlog(blog.blog_id).catch(() => {});
+    ignore(core.updateClickCountBlog(blog.blog_id), 'the backend may miss a count');
     Util.routePage('BlogDetailPage', { blogId: blog.blog_id, tab });
   };
   return (

@@ -7,12 +7,13 @@ import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { type CategoryStage } from '../../widgets/w_backlayer/CategoryStages';
 import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
 import { LessonList } from '../../widgets/w_info_card/InfoCardItem';
+import { ignore } from '../../../utility/guard';
 
 /** The lessons that hold favourite card pages, under the content-category tabs of the card page. */
 export const FavCardPage = observer(function FavCardPage({ tab }: PageProps['FavCardPage']) {
   const core = useMemo(() => new InfoCardCore(), []);
   useEffect(() => {
-    void core.getFavCardIndexes().catch(() => {});
+    ignore(core.getFavCardIndexes(), 'unreadable positions leave every pager at its first page');
   }, [core]);
   const stages = useMemo<CategoryStage[]>(
     () => [

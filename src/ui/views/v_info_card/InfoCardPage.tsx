@@ -8,6 +8,7 @@ import { type CategoryStage } from '../../widgets/w_backlayer/CategoryStages';
 import { CategoryTabs } from '../../widgets/w_backlayer/CategoryTabs';
 import { LessonList } from '../../widgets/w_info_card/InfoCardItem';
 import { useOpenLessons } from '../../widgets/w_info_card/useOpenLessons';
+import { ignore } from '../../../utility/guard';
 
 /**
  * The information cards of the selected exam category: a tab per content category, each listing
@@ -17,7 +18,7 @@ export const InfoCardPage = observer(function InfoCardPage({ tab }: PageProps['I
   const core = useMemo(() => new InfoCardCore(), []);
   // The positions are read afresh whenever the page is opened, so a pager finds what the table holds.
   useEffect(() => {
-    void core.getInfoCardIndexes().catch(() => {});
+    ignore(core.getInfoCardIndexes(), 'unreadable positions leave every pager at its first page');
   }, [core]);
   const stages = useMemo<CategoryStage[]>(
     () => [

@@ -130,9 +130,10 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
     if (mainCategories.state !== 'done') return;
     if (!tableEmptied.current) {
       tableEmptied.current = true;
-      ignore(DbHelperCategory.dbHelperCategory.dropMainCat());
+      ignore(DbHelperCategory.dbHelperCategory.dropMainCat(), 'the rows are replaced by key anyway');
     }
-    for (const category of mainCategories.value.data ?? []) ignore(cores.saver.insertMainCat(category));
+    for (const category of mainCategories.value.data ?? [])
+      ignore(cores.saver.insertMainCat(category), 'the home page reads them afresh');
   }, [mainCategories, cores]);
   const categories = mainCategories.state === 'done' ? (mainCategories.value.data ?? []) : [];
 
@@ -219,7 +220,7 @@ export const AppCategoryPage = observer(function AppCategoryPage(_props: PagePro
               ))}
             </Box>
             <ButtonBase
-              onClick={() => void save()}
+              onClick={() => ignore(save(), 'every outcome is told in its dialog')}
               sx={{
                 mt: `${5 * unit}px`,
                 mx: `${unit}px`,

@@ -176,7 +176,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
   useBackHandler(() => true);
 
   useEffect(() => {
-    ignore(loadAppInfo());
+    ignore(loadAppInfo(), 'the agreements stay closed without the settings record');
   }, []);
 
   useLayoutEffect(() => arriveAt(logo.current), []);
@@ -187,7 +187,10 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
     if (!data) return;
     // The sheet's code loads with the first agreement read, not with the sign-in page.
     const html = text(data) ?? '';
-    ignore(import('../../widgets/w_html/showHtmlDialog').then(({ showHtmlDialog }) => showHtmlDialog(html)));
+    ignore(
+      import('../../widgets/w_html/showHtmlDialog').then(({ showHtmlDialog }) => showHtmlDialog(html)),
+      'a sheet whose code will not load stays closed',
+    );
   };
 
   // One sign-in at a time; the waiting view stays until the flow has ended either way.
@@ -256,14 +259,14 @@ export const LoginPage = observer(function LoginPage(_props: PageProps['LoginPag
                   color={GOOGLE_RED}
                   icon={<GoogleIcon />}
                   label="Google ile bağlan"
-                  onPress={() => void signIn('google')}
+                  onPress={() => ignore(signIn('google'), 'every outcome is told in its dialog')}
                 />
               ) : (
                 <SignInButton
                   color={APPLE_BLACK}
                   icon={<AppleIcon />}
                   label="Apple hesabı ile bağlan"
-                  onPress={() => void signIn('apple')}
+                  onPress={() => ignore(signIn('apple'), 'every outcome is told in its dialog')}
                 />
               )}
             </Box>

@@ -34,7 +34,7 @@ export async function saveCategoryChoice({
 }: CategorySaveCores): Promise<CategorySaveResult> {
   const ids = choice.selectedCategoryIds;
   if (ids.length === 0) return { outcome: 'empty' };
-  ignore(platform().push.provideUserConsent(true));
+  ignore(platform().push.provideUserConsent(true), 'given again with the next save');
   let accepted: boolean;
   try {
     accepted = await saver.registerUserCategory();

@@ -4,6 +4,7 @@ import { LoginCore } from '../../core/LoginCore';
 import { RestorePending } from '../../core/state/restorePending';
 import { session } from '../../core/state/session';
 import type { AuthService } from '../../core/services/AuthService';
+import { ignore } from '../../../utility/guard';
 
 /** The learner from the identity service, or null when they cancelled or the service failed. */
 export async function identitySignIn(
@@ -40,7 +41,12 @@ export async function completeSignIn(user: UserModel): Promise<boolean> {
   // A list of its own, so that changing one of the two later leaves the other as it was.
   user.notificationCategories = [...categories];
   // Until their backup has come back, nothing may be backed up over it (review mode restores none).
-  if (!session.isReview) await RestorePending.set().catch(() => {});
+  if (!session.isReview) {
+    await ignore(
+      RestorePending.set(),
+      'the sign-in goes on; a backup may then replace the one not yet restored',
+    );
+  }
   LoginCore.saveUser(user);
   return true;
 }

@@ -179,11 +179,14 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
 
   useEffect(() => {
     // The drawer pages need the category store; its code loads behind the home page.
-    void import('../../../data/database/DbHelperCategory').then((m) => m.DbHelperCategory.dbHelperCategory);
-    ignore(core.getSelectedMainCat());
-    if (session.firstRun) ignore(core.setFirstRun());
+    ignore(
+      import('../../../data/database/DbHelperCategory').then((m) => m.DbHelperCategory.dbHelperCategory),
+      'a drawer page loads the code itself when it is not here',
+    );
+    ignore(core.getSelectedMainCat(), 'the category stays unset: the lists show none');
+    if (session.firstRun) ignore(core.setFirstRun(), 'the introduction shows once more at worst');
     const email = session.currentUser?.email;
-    if (!session.isReview && email) ignore(platform().push.setEmail(email));
+    if (!session.isReview && email) ignore(platform().push.setEmail(email), 'set again at the next start');
   }, [core]);
 
   // The dialog's code loads with the first question, not with the page.
@@ -192,6 +195,7 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
       core.onBackPressed((question) =>
         import('../../widgets/w_main/leaveDialog').then(({ showLeaveDialog }) => showLeaveDialog(question)),
       ),
+      'a question that cannot be asked leaves the learner on the page',
     );
   const unit = SizeConfig.sizeUnit;
   const actions: ReactNode = (
@@ -208,7 +212,11 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
         size={4}
         onClick={() => {
           const info = appInfoState.appInfo;
-          if (info) ignore(sendMail(info.data?.setting_support_mail ?? ''));
+          if (info)
+            ignore(
+              sendMail(info.data?.setting_support_mail ?? ''),
+              'a mail that cannot be written passes silently',
+            );
         }}
       />
       <AppBarImage icon="ic_exit.png" label="Çıkış" size={3} onClick={askToLeave} />

@@ -120,7 +120,8 @@ const DrawerMenu = observer(function DrawerMenu({
                 key={social.icon}
                 aria-label={social.label}
                 onClick={() => {
-                  if (typeof address === 'string' && address !== '') ignore(Util.launchURL(address));
+                  if (typeof address === 'string' && address !== '')
+                    ignore(Util.launchURL(address), 'a link that will not open does nothing');
                 }}
                 sx={{ m: px(0.5 * unit) }}
               >
@@ -162,33 +163,36 @@ export function MainWidget(_props: PageProps['MainWidget']) {
       return;
     }
     const choose = (page: ParentPage) => setShown((current) => ({ page, visit: current.visit + 1 }));
-    void openOverlay<void>(
-      (close, open) => {
-        // drawn again, closed, while it slides out: by then the menu can be opened anew
-        if (open) closeMenu.current = () => close();
-        return (
-          <Drawer
-            open={open}
-            onClose={() => close()}
-            slotProps={{ paper: { sx: { ...AppTheme.gradientBg(), overflowY: 'auto', maxWidth: '85%' } } }}
-          >
-            <DrawerMenu
-              onChoose={(entry) => {
-                close();
-                choose(entry.page);
-              }}
-              onAccount={() => {
-                close();
-                Util.routeMainPage('AccountPage', {});
-              }}
-            />
-          </Drawer>
-        );
-      },
-      { exitMs: MENU_EXIT_MS },
-    ).then(() => {
-      closeMenu.current = null;
-    });
+    ignore(
+      openOverlay<void>(
+        (close, open) => {
+          // drawn again, closed, while it slides out: by then the menu can be opened anew
+          if (open) closeMenu.current = () => close();
+          return (
+            <Drawer
+              open={open}
+              onClose={() => close()}
+              slotProps={{ paper: { sx: { ...AppTheme.gradientBg(), overflowY: 'auto', maxWidth: '85%' } } }}
+            >
+              <DrawerMenu
+                onChoose={(entry) => {
+                  close();
+                  choose(entry.page);
+                }}
+                onAccount={() => {
+                  close();
+                  Util.routeMainPage('AccountPage', {});
+                }}
+              />
+            </Drawer>
+          );
+        },
+        { exitMs: MENU_EXIT_MS },
+      ).then(() => {
+        closeMenu.current = null;
+      }),
+      'the menu settles when it has closed; it cannot fail',
+    );
   }, []);
   // A shell that leaves the stack takes its menu with it.
   useEffect(() => () => closeMenu.current?.(), []);

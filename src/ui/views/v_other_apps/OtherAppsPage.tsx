@@ -26,7 +26,7 @@ const AppRow = observer(function AppRow({ app }: { app: ListAppsData }) {
     <Box data-testid="other-app">
       <ButtonBase
         disabled={!app.app_link}
-        onClick={() => ignore(openApp(app))}
+        onClick={() => ignore(openApp(app), 'a link that will not open does nothing')}
         sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', gap: px(2 * unit), p: px(unit) }}
       >
         <ContentImage path={app.app_image} units={10} />

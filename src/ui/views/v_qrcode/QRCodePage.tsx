@@ -37,7 +37,7 @@ export const QRCodePage = observer(function QRCodePage(_props: PageProps['QRCode
     if (stopped.current) return;
     setLastText(text);
     const action = qrAction(text);
-    if (action.open !== null) ignore(Util.launchURL(action.open));
+    if (action.open !== null) ignore(Util.launchURL(action.open), 'a link that will not open does nothing');
     if (action.stop) {
       stopped.current = true;
       setScanning(false);

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { PRIMARY } from '../../../data/common/AppTheme';
 import { platform } from '../../../platform';
+import { ignore } from '../../../utility/guard';
 
 /** Marks what stays in view while the phone's camera shows through the web view. */
 export const KEEP_OVER_CAMERA = 'data-over-camera';
@@ -52,7 +53,10 @@ export const QrCameraView = observer(function QrCameraView({
     return () => {
       live = false;
       // A scan still starting is stopped as soon as it runs.
-      void scan.then((running) => running?.stop()).catch(() => {});
+      ignore(
+        scan.then((running) => running?.stop()),
+        'a camera that will not stop is stopped with the page',
+      );
     };
   }, []);
   const behindView = platform().qr.behindView;

@@ -27,6 +27,7 @@ import { SlideDots } from '../../widgets/w_main/SlideDots';
 import { showQuizDialog } from './QuizDialogs';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
 import { WHITE } from '../../../data/common/TextTheme';
+import { ignore } from '../../../utility/guard';
 
 const SLIDE_MS = 300;
 
@@ -128,10 +129,13 @@ function ResultLine({ title, net, bold = false }: { title: string; net: number; 
 
 /** Asks before deleting an exam; once deleted the page reads its data again. */
 function showDeleteAlert(core: QuizCore, quizId: number, onDeleted: () => void): void {
-  void showQuizDialog('Deneme Sil', 'Denemeyi silmek istediğinize emin misiniz?', {
-    cancel: true,
-    confirm: () => core.deleteQuiz(quizId).then(onDeleted),
-  });
+  ignore(
+    showQuizDialog('Deneme Sil', 'Denemeyi silmek istediğinize emin misiniz?', {
+      cancel: true,
+      confirm: () => core.deleteQuiz(quizId).then(onDeleted),
+    }),
+    "the dialog's answer is handled inside",
+  );
 }
 
 /** One recorded exam: its name and date, and when opened its totals and each lesson's results. */

@@ -39,6 +39,7 @@ import {
   type CountTexts,
   type FormQuizModel,
 } from './quizForm';
+import { ignore } from '../../../utility/guard';
 
 const FIRST_DATE = DateTime.fromISO('2000-01-01');
 const COUNT_LABELS: Record<CountField, string> = {
@@ -233,7 +234,7 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
               placeholder="Deneme tarihini seçiniz"
               value={date}
               onChange={(event) => setDate(event.target.value)}
-              onClick={() => void pickDate()}
+              onClick={() => ignore(pickDate(), 'the date stays as it was')}
               slotProps={{ htmlInput: { 'aria-label': 'Deneme tarihi' } }}
             />
             <Box sx={{ mt: px(2 * unit) }}>{lessonPart}</Box>
@@ -246,7 +247,10 @@ const QuizEditPage = observer(function QuizEditPage(props: PageProps['QuizEditPa
               fullWidth
               variant="contained"
               disabled={lessons.state !== 'done' || locked}
-              onClick={() => lessons.state === 'done' && void save(lessons.value)}
+              onClick={() => {
+                if (lessons.state === 'done')
+                  ignore(save(lessons.value), 'every outcome is shown on the page');
+              }}
               sx={{ mt: px(2 * unit), bgcolor: PRIMARY, color: WHITE }}
             >
               Kaydet

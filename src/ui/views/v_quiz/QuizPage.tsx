@@ -26,6 +26,7 @@ import { useLoad } from '../../widgets/w_common/useLoad';
 import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { NO_EXAM, QuizNotice, QuizSpinner, WithAddButton, type KindReadProps } from './QuizWidgets';
+import { ignore } from '../../../utility/guard';
 
 const NO_CATEGORY =
   'Henüz deneme kategorisi eklenmemiştir.\nSağ alttaki buton ile yeni deneme kategorileri ekleyebilirsiniz.';
@@ -190,17 +191,20 @@ function showCatSelectDialog(
   working: WorkingCopy,
   onSave: () => void,
 ): void {
-  void showConfirmDialog({
-    content: <KindDialogContent core={core} mainCatId={mainCatId} working={working} />,
-    choices: [
-      { label: 'İptal', value: false },
-      { label: 'Kaydet', value: true },
-    ],
-    buttonSx: { color: PRIMARY },
-    paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: WHITE } },
-  }).then((save) => {
-    if (save === true) onSave();
-  });
+  ignore(
+    showConfirmDialog({
+      content: <KindDialogContent core={core} mainCatId={mainCatId} working={working} />,
+      choices: [
+        { label: 'İptal', value: false },
+        { label: 'Kaydet', value: true },
+      ],
+      buttonSx: { color: PRIMARY },
+      paperProps: { 'aria-label': 'Yeni Deneme Kategorisi Ekle', sx: { bgcolor: WHITE } },
+    }).then((save) => {
+      if (save === true) onSave();
+    }),
+    "the dialog's answer is handled inside",
+  );
 }
 
 /** The tracked kinds of the exam category, each as a card with its chart. */

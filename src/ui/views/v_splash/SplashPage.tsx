@@ -57,7 +57,7 @@ export const SplashPage = observer(function SplashPage({ origin }: PageProps['Sp
 
   useEffect(() => {
     const initial = session.currentUser !== null ? getInitialData() : Promise.resolve();
-    ignore(initial);
+    ignore(initial, 'the pages that need the data ask for it again');
     const timer = setTimeout(() => setDue(true), SPLASH_DELAY_MS);
     // A browser test that only needs the home page lets the splash go once its start-up requests
     // have settled, rather than waiting out the delay (the test build only).
@@ -69,7 +69,8 @@ export const SplashPage = observer(function SplashPage({ origin }: PageProps['Sp
   }, []);
 
   useEffect(() => {
-    if (session.currentUser !== null && origin !== 'login') ignore(retryPendingRestore());
+    if (session.currentUser !== null && origin !== 'login')
+      ignore(retryPendingRestore(), 'tried again at the next start');
   }, [origin]);
 
   // A page pushed over the splash meanwhile (the maintenance page, a notification) stays on top:

@@ -53,6 +53,7 @@ function showAnswer(solution: string | null | undefined): void {
       'rgba(0, 0, 0, 0.3)',
       ORANGE,
     ),
+    'nothing follows the sheet',
   );
 }
 
@@ -97,7 +98,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
     core.loadedTestIndexes().then((rows) => cachedRow(rows, testId) ?? null),
   );
   useEffect(() => {
-    ignore(store.loadAnswers());
+    ignore(store.loadAnswers(), 'unreadable answers show as none given');
   }, [store]);
 
   const reply = content.state === 'done' ? content.value : null;
@@ -123,6 +124,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
         question_count: count,
         true_answer_count: 0,
       }),
+      'written again when the test is opened next',
     );
   }, [core, first, count, testId]);
 
@@ -138,7 +140,10 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   const finish = async () => {
     if (!(await askToFinish())) return;
     setTestEnded(true);
-    ignore(core.saveTest({ test_id: testId, test_index: 0, test_end: 1 }));
+    ignore(
+      core.saveTest({ test_id: testId, test_index: 0, test_end: 1 }),
+      'the result page shows from the answers given',
+    );
     Util.routeMainPage('TestResultPage', { ...list, testId, testTitle, answers: store });
   };
 
@@ -179,6 +184,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
                 letter,
                 trueAnswer: question.tq_correct_answer ?? '',
               }),
+              'a pick that cannot be stored is dropped inside',
             );
           }}
           footer={
@@ -194,7 +200,11 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
                         if (answer) showAnswer(question.tq_solution);
                       },
                     }
-                  : { label: 'Testi Bitir', shown: true, onClick: () => ignore(finish()) }
+                  : {
+                      label: 'Testi Bitir',
+                      shown: true,
+                      onClick: () => ignore(finish(), 'the learner stays on the test'),
+                    }
               }
               onPrevious={() => store.decrementIndex(testEnded)}
               onNext={() => store.incrementIndex(testEnded)}
@@ -210,7 +220,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
       title={testTitle}
       back={backToTestList(list)}
       toggle
-      backLayer={<ClearAnswers onClear={() => ignore(clear())} />}
+      backLayer={<ClearAnswers onClear={() => ignore(clear(), 'the answers stay as they are shown')} />}
     >
       {front}
     </BackLayerScaffold>

@@ -37,9 +37,10 @@ export const TestListPage = observer(function TestListPage(props: PageProps['Tes
   // The progress caches, read at every drawing while they are not loaded (the rank cache also
   // while it is empty, so that ranks written since show).
   useEffect(() => {
-    if (testCaches.testIndexes === null) ignore(core.getTests());
+    if (testCaches.testIndexes === null) ignore(core.getTests(), 'read again at the next drawing');
     const ranks = testCaches.testRanks;
-    if (ranks === null || ranks.length === 0) ignore(core.getUserTestRank());
+    if (ranks === null || ranks.length === 0)
+      ignore(core.getUserTestRank(), 'read again at the next drawing');
   });
 
   const open = (test: TestListData) => {

@@ -77,6 +77,7 @@ export class TestMobx {
   changeIndex(finished: boolean): void {
     ignore(
       this.core.saveTest({ test_id: this.testId, test_index: this.testIndex, test_end: finished ? 1 : 0 }),
+      'the test opens at an earlier question next time',
     );
   }
 
@@ -111,9 +112,10 @@ export class TestMobx {
    * applied, or dropped because the stored answers could not be read or written.
    */
   saveAnswer(pick: Pick): Promise<void> {
-    return this.answers
-      .serial((answers, set) => this.applyPick(pick, answers ?? NO_ANSWERS, set))
-      .catch(() => {});
+    return ignore(
+      this.answers.serial((answers, set) => this.applyPick(pick, answers ?? NO_ANSWERS, set)),
+      'a pick that cannot be stored is dropped; the next one starts from the table',
+    );
   }
 
   /** Deletes every answer and the rank of the test, after the picks made before it. */

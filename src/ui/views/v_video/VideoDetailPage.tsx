@@ -18,6 +18,7 @@ import { CommonDialog } from '../../widgets/w_common/CommonDialog';
 import { useBusy } from '../../widgets/w_common/useBusy';
 import { EmbeddedPage } from '../../widgets/w_html/EmbeddedPage';
 import { ORANGE_SWITCH } from '../../widgets/w_video/VideoRow';
+import { ignore } from '../../../utility/guard';
 
 function noteOf(row: Row | undefined): string {
   return typeof row?.video_note === 'string' ? row.video_note : '';
@@ -51,7 +52,7 @@ export const VideoDetailPage = observer(function VideoDetailPage({
   const unit = SizeConfig.sizeUnit;
   const rows = videoState.userVideos;
   useEffect(() => {
-    if (rows === null) core.getUserVideo().catch(() => {});
+    if (rows === null) ignore(core.getUserVideo(), 'read again when the page is drawn anew');
   }, [core, rows]);
   const html = useMemo(() => Util.videoPlayer(videoId), [videoId]);
   const onFullscreenChange = usePlayerOrientation();
@@ -62,9 +63,10 @@ export const VideoDetailPage = observer(function VideoDetailPage({
 
   const markWatched = (on: boolean) => {
     const stored = storedVideo(videoState.userVideos, videoId);
-    core
-      .saveWatchedVideo({ video_id: videoId, video_note: noteOf(stored), isWatched: on ? 1 : 0 })
-      .catch(() => {});
+    ignore(
+      core.saveWatchedVideo({ video_id: videoId, video_note: noteOf(stored), isWatched: on ? 1 : 0 }),
+      'the mark shows for this run; a failed table write passes silently',
+    );
   };
 
   // From a tap on "Notu Kaydet" until its dialog is closed: further taps save nothing more.

@@ -29,6 +29,7 @@ import { VirtualRows } from '../../widgets/w_common/VirtualRows';
 import { ShimmerWidget } from '../../widgets/w_shimmer/ShimmerWidget';
 import { PlaylistHeader } from '../../widgets/w_video/PlaylistHeader';
 import { ORANGE_SWITCH, VideoRow } from '../../widgets/w_video/VideoRow';
+import { ignore } from '../../../utility/guard';
 
 /** A row's height before it is measured: a title line and the switch row. */
 const ROW_ESTIMATE_UNITS = 11;
@@ -76,7 +77,9 @@ const HideWatchedSwitch = observer(function HideWatchedSwitch({ core }: { core: 
       </Typography>
       <Switch
         checked={videoState.hideWatched === true}
-        onChange={(_, on) => void core.setHideWatchedVideo(on)}
+        onChange={(_, on) =>
+          ignore(core.setHideWatchedVideo(on), 'a setting that cannot be stored stays as it was')
+        }
         sx={ORANGE_SWITCH}
       />
     </Box>
@@ -122,9 +125,10 @@ const PlaylistItems = observer(function PlaylistItems({ core, items, playlistId,
   const mark = (videoId: string, watched: boolean) => {
     const stored = storedVideo(videoState.userVideos, videoId);
     const note = typeof stored?.video_note === 'string' ? stored.video_note : '';
-    void core
-      .saveWatchedVideo({ video_id: videoId, video_note: note, isWatched: watched ? 1 : 0 })
-      .catch(() => {});
+    ignore(
+      core.saveWatchedVideo({ video_id: videoId, video_note: note, isWatched: watched ? 1 : 0 }),
+      'the mark shows for this run; a failed table write passes silently',
+    );
   };
 
   return (
@@ -197,7 +201,7 @@ export const VideoListPage = observer(function VideoListPage({
   const retry = () => setAttempt((n) => n + 1);
   useEffect(() => {
     // Marks made elsewhere in the run are shown once the learner's records are read.
-    if (videoState.userVideos === null) core.getUserVideo().catch(() => {});
+    if (videoState.userVideos === null) ignore(core.getUserVideo(), 'the list shows no marks');
   }, [core]);
 
   if (setting.state !== 'done') {

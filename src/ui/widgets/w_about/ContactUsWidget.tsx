@@ -46,8 +46,9 @@ const ContactIcon = observer(function ContactIcon({ contact, info }: { contact: 
     <ButtonBase
       aria-label={contact.label}
       onClick={() => {
-        if (action.kind === 'mail') ignore(sendMail(action.address));
-        else ignore(Util.launchURL(action.address));
+        if (action.kind === 'mail')
+          ignore(sendMail(action.address), 'a mail that cannot be written passes silently');
+        else ignore(Util.launchURL(action.address), 'a link that will not open does nothing');
       }}
       sx={{ width: px(6 * unit), height: px(6 * unit), bgcolor: PRIMARY, borderRadius: px(2 * unit) }}
     >
@@ -102,7 +103,8 @@ export const ContactUsWidget = observer(function ContactUsWidget() {
                 label="Mail Gönder"
                 disabled={support === null}
                 onClick={() => {
-                  if (support !== null) ignore(sendMail(support));
+                  if (support !== null)
+                    ignore(sendMail(support), 'a mail that cannot be written passes silently');
                 }}
               />
               <SectionDivider />

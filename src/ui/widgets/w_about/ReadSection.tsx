@@ -27,7 +27,7 @@ export const ReadSection = observer(function ReadSection({
         label="Oku"
         disabled={!html}
         onClick={() => {
-          if (html) ignore(showHtmlDialog(html));
+          if (html) ignore(showHtmlDialog(html), 'a sheet that cannot open stays closed');
         }}
       />
       <SectionDivider />

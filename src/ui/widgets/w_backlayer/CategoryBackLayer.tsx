@@ -8,6 +8,7 @@ import { categoryState } from '../../core/state/categoryState';
 import { session } from '../../core/state/session';
 import { useBackLayer } from './backLayerContext';
 import { WHITE } from '../../../data/common/TextTheme';
+import { ignore } from '../../../utility/guard';
 
 /**
  * The exam-category switch behind the front layer: one row per main category that the learner
@@ -28,7 +29,10 @@ export const CategoryBackLayer = observer(function CategoryBackLayer() {
           key={row.category_id}
           aria-current={row.category_id === categoryState.selectedMainCat || undefined}
           onClick={() => {
-            void MainAppCore.setSelectedMainCat(row.category_id as number);
+            ignore(
+              MainAppCore.setSelectedMainCat(row.category_id as number),
+              'the choice holds at once; storing it drops its own failure',
+            );
             conceal();
           }}
           sx={{ display: 'flex', justifyContent: 'center', width: '100%', py: px(unit) }}

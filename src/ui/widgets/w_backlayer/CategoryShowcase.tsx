@@ -154,25 +154,31 @@ export function FeatureShowcase({ feature, flag, text, testId, children }: Featu
     let live = true;
     const shownGuide: { close: (() => void) | null } = { close: null };
     const frame = requestAnimationFrame(() => {
-      void isFirstLaunch(flag).then((first) => {
-        if (!first || !live) return;
-        const shown = openOverlay<void>(
-          (dismiss, open) => {
-            shownGuide.close = () => dismiss();
-            return (
-              <ShowcaseOverlay
-                target={target}
-                open={open}
-                onDismiss={() => dismiss()}
-                text={latestText.current}
-                testId={testId}
-              />
-            );
-          },
-          { exitMs: FADE_MS },
-        );
-        void shown.then(() => ignore(SharedPref.setBool(feature, true)));
-      });
+      ignore(
+        isFirstLaunch(flag).then((first) => {
+          if (!first || !live) return;
+          const shown = openOverlay<void>(
+            (dismiss, open) => {
+              shownGuide.close = () => dismiss();
+              return (
+                <ShowcaseOverlay
+                  target={target}
+                  open={open}
+                  onDismiss={() => dismiss()}
+                  text={latestText.current}
+                  testId={testId}
+                />
+              );
+            },
+            { exitMs: FADE_MS },
+          );
+          ignore(
+            shown.then(() => SharedPref.setBool(feature, true)),
+            'the guide shows once more at worst',
+          );
+        }),
+        'the check answers no rather than fail',
+      );
     });
     return () => {
       live = false;

@@ -9,6 +9,7 @@ import { useLoad } from '../w_common/useLoad';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
 import { NoCategories } from './NoCategories';
 import { useSelectedMainCategory } from './selectedMainCategory';
+import { ignore } from '../../../utility/guard';
 
 /** One loading step of a page after the category caches: the page's own cache. */
 export interface CategoryStage {
@@ -52,12 +53,12 @@ export const CategoryStages = observer(function CategoryStages({
     stages.forEach((stage, index) => {
       if (started.current.has(index) || stage.loaded()) return;
       started.current.add(index);
-      void stage
-        .load()
-        .catch(() => {})
-        .finally(() => {
+      ignore(
+        stage.load().finally(() => {
           if (mounted.current) setSettled((n) => n + 1);
-        });
+        }),
+        'a stage that fails is drawn as not loaded',
+      );
     });
   });
 

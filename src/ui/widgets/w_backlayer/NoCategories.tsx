@@ -7,16 +7,20 @@ import { WHITE } from '../../../data/common/TextTheme';
 import { CategoryCore } from '../../core/CategoryCore';
 import { useBusy } from '../w_common/useBusy';
 import { ShimmerWidget } from '../w_shimmer/ShimmerWidget';
+import { ignore } from '../../../utility/guard';
 
 /** Shown when the category tables hold no main category: the learner can ask for them again. */
 export const NoCategories = observer(function NoCategories() {
   const { waiting, run } = useBusy();
   const retry = () =>
-    void run(async () => {
-      const core = new CategoryCore();
-      await core.getAllCategories().catch(() => {});
-      await core.getAllCats().catch(() => {});
-    });
+    ignore(
+      run(async () => {
+        const core = new CategoryCore();
+        await ignore(core.getAllCategories(), 'the tables keep what they held');
+        await ignore(core.getAllCats(), 'what is still missing shows this page again');
+      }),
+      'the work drops its own failures',
+    );
   if (waiting) return <ShimmerWidget shimmerType="card" />;
   return (
     <Box

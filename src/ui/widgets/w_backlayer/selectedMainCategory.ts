@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { Row } from '../../../data/database/SqlDriver';
 import { MainAppCore } from '../../core/MainAppCore';
 import { categoryState } from '../../core/state/categoryState';
+import { ignore } from '../../../utility/guard';
 
 /**
  * The selected exam category among the main categories. A selection that is not listed (not
@@ -14,7 +15,12 @@ export function useSelectedMainCategory(): Row | null {
   const match = rows.find((row) => row.category_id === id) ?? rows[0] ?? null;
   const fallback = match !== null && match.category_id !== id ? match.category_id : null;
   useEffect(() => {
-    if (typeof fallback === 'number') void MainAppCore.setSelectedMainCat(fallback);
+    if (typeof fallback === 'number') {
+      ignore(
+        MainAppCore.setSelectedMainCat(fallback),
+        'the choice holds at once; storing it drops its own failure',
+      );
+    }
   }, [fallback]);
   return match;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { overlayTestHost } from '../../../testSupport/overlayTestHost';
 import { CommonDialog } from './CommonDialog';
+import { ignore } from '../../../utility/guard';
 
 const host = overlayTestHost();
 
@@ -11,7 +12,10 @@ describe('CommonDialog.showOneButton', () => {
     host();
     let closed = false;
     act(() => {
-      void CommonDialog.showOneButton('Hata', 'Bir sorun oluştu').then(() => (closed = true));
+      ignore(
+        CommonDialog.showOneButton('Hata', 'Bir sorun oluştu').then(() => (closed = true)),
+        'the flag tells whether it settled',
+      );
     });
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('Hata');

@@ -98,7 +98,7 @@ export function HtmlView({
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href && links === 'open') ignore(Util.launchURL(href));
+    if (href && links === 'open') ignore(Util.launchURL(href), 'a link that will not open does nothing');
   };
   return (
     <div

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Row } from '../../../data/database/SqlDriver';
 import { homeLists } from '../../core/state/homeLists';
 import { isFavourite, type InfoCardCore } from '../../core/InfoCardCore';
+import { ignore } from '../../../utility/guard';
 
 /**
  * The state of a card pager: which page is shown, whether it is a favourite, and the moves, which
@@ -111,8 +112,8 @@ export abstract class CardPagerStore {
     if (!this.canFav) return;
     const row = { card_id: this.lessonId, content_id: this.contentId };
     this.infoFav = !this.infoFav;
-    if (this.infoFav) void this.core.insertInfoCardFaves(row).catch(() => {});
-    else void this.core.deleteInfoCardFaves(row).catch(() => {});
+    const write = this.infoFav ? this.core.insertInfoCardFaves(row) : this.core.deleteInfoCardFaves(row);
+    ignore(write, 'the heart shows for this run; a failed table write passes silently');
   }
 
   private moved(): void {

@@ -43,7 +43,10 @@ const AccentDivider = observer(function AccentDivider() {
 
 /** Tells the learner why the reminder just switched on went off again. */
 function tellRefused(): void {
-  ignore(CommonDialog.showOneButton('Hatırlatıcı Kurulamadı', PERMISSION_REFUSED_TEXT, 'Tamam'));
+  ignore(
+    CommonDialog.showOneButton('Hatırlatıcı Kurulamadı', PERMISSION_REFUSED_TEXT, 'Tamam'),
+    'nothing follows the dialog',
+  );
 }
 
 const ReminderSwitch = observer(function ReminderSwitch({

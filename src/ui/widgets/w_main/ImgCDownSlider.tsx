@@ -37,7 +37,7 @@ const CountdownCard = observer(function CountdownCard({ countdown }: { countdown
     <ButtonBase
       data-testid="countdown-card"
       onClick={() => {
-        if (ahead !== null) ignore(showCDownDialog(countdown));
+        if (ahead !== null) ignore(showCDownDialog(countdown), "the dialog's answer is handled inside");
       }}
       sx={{
         width: '100%',

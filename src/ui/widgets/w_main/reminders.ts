@@ -211,7 +211,7 @@ export function removeCDownList(countdown: CDownData, kind: ReminderKind): void 
     setFlag(countdown, counterId, kind, false);
     saveReminderList();
   }
-  ignore(platform().localNotifications.cancel(id));
+  ignore(platform().localNotifications.cancel(id), 'a reminder that stays is switched off in the list');
 }
 
 let writing: Promise<void> = Promise.resolve();
