@@ -103,30 +103,6 @@ export default tseslint.config(
   // Work nobody waits for goes through ignore() (src/utility/guard), which names why its failure may be dropped.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      // converted after the merges in flight
-      'src/platform/sqlite/**',
-      'src/data/database/DatabaseConnection.ts',
-      'src/startup.ts',
-      'src/testExposures.ts',
-      'src/main.tsx',
-      'src/ui/widgets/w_common/NetImage.tsx',
-      'src/ui/views/v_blog/BlogCommentPage.tsx',
-      'src/ui/widgets/w_backlayer/TabStrip.tsx',
-      'src/ui/widgets/w_main/AnnouncementWidget.tsx',
-      'src/ui/views/v_account/ProfileHeader.tsx',
-      'src/ui/widgets/w_video/PlaylistHeader.tsx',
-      'src/ui/views/v_maintain/MaintainPage.tsx',
-      'src/ui/views/v_account/AccountSheets.tsx',
-      'src/ui/widgets/w_info_card/CardPager.tsx',
-      'src/ui/views/v_notification/NotificationDetailPage.tsx',
-      'src/ui/views/v_notification/OneSignalPage.tsx',
-      'src/ui/widgets/w_test/QuestionView.tsx',
-      'src/ui/widgets/w_notification/NotificationParts.tsx',
-      // The adapters import nothing of the application, ignore() included: their starts keep `void`.
-      'src/platform/browserAdapters.ts',
-      'src/platform/capacitorAdapters.ts',
-    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -5,6 +5,7 @@ import { navigator } from './utility/navigation/Navigator';
 import { preloadPage } from './ui/views/pageRegistry';
 import { exposeForTests } from './platform/testHooks';
 import { SizeConfig } from './data/common/SizeConfig';
+import { ignore } from './utility/guard';
 
 /**
  * Resolves after the tasks queued so far have run (a message, which no installed test clock
@@ -38,12 +39,12 @@ async function main(): Promise<void> {
   exposeForTests('sizeConfig', SizeConfig);
   // The browser tests' hooks into the database and the shared dialogs; the application itself
   // loads those modules with the first page that needs them.
-  if (__TEST_BUILD__) void import('./testExposures');
+  if (__TEST_BUILD__) ignore(import('./testExposures'), 'the tests that need its hooks fail on their own');
   measureFirstLayout();
   initRoot();
   // The first page draws with the root, without a blank frame while its code loads.
-  await preloadPage(navigator.top()!.name).catch(() => {});
+  await ignore(preloadPage(navigator.top()!.name), 'the page loads its code again as it is drawn');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-void main();
+ignore(main(), 'nothing stands above the start to be told');

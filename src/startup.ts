@@ -23,10 +23,10 @@ export let openedNotification: OpenedNotification | null = null;
 export function initOnesignal(): void {
   const push = platform().push;
   // A verbose device log would carry device ids and the learner's e-mail: development only.
-  if (import.meta.env.DEV) ignore(push.setLogLevel(6, 0));
-  ignore(push.setAppId(PUSH_APP_ID));
-  ignore(push.promptForPermission(false));
-  ignore(push.getDeviceState());
+  if (import.meta.env.DEV) ignore(push.setLogLevel(6, 0), 'the log keeps its level');
+  ignore(push.setAppId(PUSH_APP_ID), 'without the push service the application runs on without pushes');
+  ignore(push.promptForPermission(false), 'a refused or unanswered prompt leaves pushes off');
+  ignore(push.getDeviceState(), 'the device state is asked for again at the next start');
 }
 
 /** The SQLite plugin, loaded only when the database is first used. */
@@ -79,16 +79,16 @@ export async function startUp(): Promise<void> {
   setDatabaseOpener(openPluginDatabase);
   await guarded(() => platform().identity.initialize());
   initOnesignal();
-  await completeInterruptedSignOut().catch(() => {});
+  await ignore(completeInterruptedSignOut(), 'its marker stays, and the next start completes it');
   await LoginCore.getUser();
   const wanted = (await SharedPref.getBool(PrefKeys.notification).catch(() => null)) ?? true;
-  ignore(platform().push.disablePush(!wanted));
+  ignore(platform().push.disablePush(!wanted), 'push follows the switch again at the next start');
   await guarded(() => platform().tracking.requestAuthorization());
 }
 
 /** A tapped local notification opens its payload, when it has one, as an address. */
 export function onDidReceiveNotificationResponse(payload: string | null): void {
-  if (payload) ignore(Util.launchURL(payload));
+  if (payload) ignore(Util.launchURL(payload), 'an address that will not open does nothing');
 }
 
 /**
@@ -132,17 +132,23 @@ function afterFirstFrame(task: () => void): void {
 export function initRoot(): void {
   const services = platform();
   afterFirstFrame(() => {
-    ignore(services.localNotifications.initialize(onDidReceiveNotificationResponse));
-    services.app.onBackButton(() => navigator.back());
+    ignore(
+      services.localNotifications.initialize(onDidReceiveNotificationResponse),
+      'a reminder tapped then opens nothing',
+    );
+    ignore(
+      services.app.onBackButton(() => navigator.back()),
+      'the back arrows still lead back where the gesture cannot',
+    );
   });
   Util.setStatusBar();
   Util.hideStatusBar();
   // The push service's listeners add up; the handler is installed once for the whole run.
   services.push.setNotificationOpenedHandler(onNotificationOpened);
-  ignore(services.screen.setStatusBar(PRIMARY, true));
-  ignore(services.screen.allowPortraitBoth());
+  ignore(services.screen.setStatusBar(PRIMARY, true), 'the bar keeps the system colours');
+  ignore(services.screen.allowPortraitBoth(), 'the screen turns as the system lets it');
   navigator.setOverlayBack(closeTopOverlay);
-  navigator.setExit(() => ignore(services.app.exit()));
+  navigator.setExit(() => ignore(services.app.exit(), 'the learner leaves with the system gesture'));
   const first = getMainWidget();
   navigator.setRoot(first.name, first.props as never);
 }

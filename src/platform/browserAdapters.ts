@@ -94,7 +94,7 @@ const mail: MailPort = {
  */
 export function browserLifecycle(): AppLifecyclePort {
   return {
-    onBackButton(handler) {
+    async onBackButton(handler) {
       const guard = () => window.history.pushState({ selvikGuard: true }, '');
       if (!(window.history.state as { selvikGuard?: boolean } | null)?.selvikGuard) guard();
       window.addEventListener('popstate', () => {
@@ -102,7 +102,7 @@ export function browserLifecycle(): AppLifecyclePort {
         handler();
       });
     },
-    onResume(handler) {
+    async onResume(handler) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') handler();
       });
@@ -135,6 +135,7 @@ export const browserQr: QrPort = {
       audio: false,
     });
     let running = true;
+    let reading: Promise<void> = Promise.resolve();
     const stop = async () => {
       running = false;
       stream.getTracks().forEach((track) => track.stop());
@@ -148,7 +149,7 @@ export const browserQr: QrPort = {
       preview.playsInline = true;
       preview.srcObject = stream;
       await preview.play();
-      void (async () => {
+      reading = (async () => {
         while (running) {
           if (preview.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
             const texts = await readCodes(detector, preview).catch(() => []);
@@ -161,7 +162,13 @@ export const browserQr: QrPort = {
       await stop();
       throw error;
     }
-    return { stop };
+    // Stopping ends the reading too: the scan is over once its last read has been handed over.
+    return {
+      async stop() {
+        await stop();
+        await reading;
+      },
+    };
   },
 };
 

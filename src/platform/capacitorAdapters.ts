@@ -131,11 +131,11 @@ const mail: MailPort = {
 };
 
 const app: AppLifecyclePort = {
-  onBackButton(handler) {
-    void App.addListener('backButton', () => handler());
+  async onBackButton(handler) {
+    await App.addListener('backButton', () => handler());
   },
-  onResume(handler) {
-    void App.addListener('resume', () => handler());
+  async onResume(handler) {
+    await App.addListener('resume', () => handler());
   },
   async exit() {
     await App.exitApp();

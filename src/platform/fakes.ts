@@ -117,10 +117,10 @@ export function createFakePlatform(options: {
   const app: AppLifecyclePort = options.app
     ? { ...options.app, exit: async () => void fakes.exit.calls++ }
     : {
-        onBackButton: (handler) => {
+        onBackButton: async (handler) => {
           backHandlers.push(handler);
         },
-        onResume: (handler) => {
+        onResume: async (handler) => {
           resumeHandlers.push(handler);
         },
         exit: async () => void fakes.exit.calls++,

@@ -124,10 +124,13 @@ export interface MailPort {
 }
 
 export interface AppLifecyclePort {
-  /** The system back gesture (Android back button; the browser's history back). */
-  onBackButton(handler: () => void): void;
-  /** The application came back to the foreground. */
-  onResume(handler: () => void): void;
+  /**
+   * The system back gesture (Android back button; the browser's history back). Settles once the
+   * listener is installed.
+   */
+  onBackButton(handler: () => void): Promise<void>;
+  /** The application came back to the foreground. Settles once the listener is installed. */
+  onResume(handler: () => void): Promise<void>;
   exit(): Promise<void>;
 }
 

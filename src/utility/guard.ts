@@ -23,10 +23,7 @@ export async function guarded(step: () => Promise<unknown>, timeoutMs = 5000): P
  * The promise it gives resolves once the work has settled either way, so a caller that must wait
  * for the work, but not for its outcome, awaits it.
  */
-export function ignore(work: Promise<unknown>, why: string): Promise<void>;
-/** @deprecated A call states why its failure may be dropped; this form goes once the last callers do. */
-export function ignore(work: Promise<unknown>): Promise<void>;
-export function ignore(work: Promise<unknown>, _why?: string): Promise<void> {
+export function ignore(work: Promise<unknown>, _why: string): Promise<void> {
   return work.then(
     () => undefined,
     () => undefined,

@@ -31,9 +31,12 @@ export async function holdTheTab(onHeldElsewhere: () => void): Promise<void> {
   if (got) return;
   onHeldElsewhere();
   await new Promise<void>((resolve) => {
-    void locks.request(LOCK_NAME, () => {
-      resolve();
-      return forever();
-    });
+    // A lock that cannot be asked for lets this tab start, as the first request does.
+    locks
+      .request(LOCK_NAME, () => {
+        resolve();
+        return forever();
+      })
+      .catch(() => resolve());
   });
 }

@@ -10,6 +10,7 @@ import { grey } from '@mui/material/colors';
 import SendIcon from '@mui/icons-material/Send';
 import { px, SizeConfig } from '../../../data/common/SizeConfig';
 import type { BlogCommentListData } from '../../../data/model/m_blog/BlogCommentListData';
+import { ignore } from '../../../utility/guard';
 import type { PageProps } from '../../../utility/navigation/pages';
 import { BlogCore } from '../../core/BlogCore';
 import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
@@ -108,9 +109,12 @@ const CommentBox = observer(function CommentBox({ onSend }: { onSend: (text: str
   const { locked, run } = useBusy();
   const send = () => {
     if (text === '') return;
-    void run(async () => {
-      if (await onSend(text)) setText('');
-    });
+    ignore(
+      run(async () => {
+        if (await onSend(text)) setText('');
+      }),
+      'the sending tells its own outcome in a dialog',
+    );
   };
   const onKeyDown = (event: KeyboardEvent) => {
     // the keyboard's action key sends, as the phone's "send" key does

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppTheme, WHITE, PRIMARY } from '../../../data/common/AppTheme';
 import { SizeConfig } from '../../../data/common/SizeConfig';
+import { ignore } from '../../../utility/guard';
 import { navigator } from '../../../utility/navigation/Navigator';
 import { usePageKey } from '../../../utility/navigation/PageContext';
 import { Util } from '../../../utility/Util';
@@ -102,14 +103,14 @@ export const MaintainPage = observer(function MaintainPage() {
   useEffect(
     () =>
       onAppResume(() => {
-        if (navigator.isTop(key)) void check();
+        if (navigator.isTop(key)) ignore(check(), 'the page stays, and its refresh asks again');
       }),
     [check, key],
   );
 
   // The indicator closes at once; the check runs on behind the page.
   const onRefresh = useCallback(() => {
-    void check();
+    ignore(check(), 'the page stays, and its refresh asks again');
     return Promise.resolve();
   }, [check]);
 

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform';
+import { ignore } from '../../../utility/guard';
 import type { AppLifecyclePort } from '../../../platform/ports';
 
 const listeners = new Set<() => void>();
@@ -13,9 +14,12 @@ export function onAppResume(listener: () => void): () => void {
   const app = platform().app;
   if (installedOn !== app) {
     installedOn = app;
-    app.onResume(() => {
-      if (installedOn === app) [...listeners].forEach((l) => l());
-    });
+    ignore(
+      app.onResume(() => {
+        if (installedOn === app) [...listeners].forEach((l) => l());
+      }),
+      'the refresh button asks again where a return cannot',
+    );
   }
   listeners.add(listener);
   return () => {

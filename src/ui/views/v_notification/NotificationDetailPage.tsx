@@ -150,7 +150,10 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
       notification_index: next,
       notification_count: count,
     };
-    ignore(core.saveTestIndexes(row, indexOfPair(notificationState.notificationIndexes, type, lessonCatId)));
+    ignore(
+      core.saveTestIndexes(row, indexOfPair(notificationState.notificationIndexes, type, lessonCatId)),
+      'the list opens at the last position it could keep',
+    );
   };
 
   // A saved position beyond the notifications (fewer are kept now) opens the first one, for good.

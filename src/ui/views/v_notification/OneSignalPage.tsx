@@ -100,7 +100,14 @@ const PushAdvertisement = observer(function PushAdvertisement({
 }) {
   useEffect(onFirstShow, [onFirstShow]);
   const button = (
-    <OrangeButton onClick={() => ignore(Util.launchURL(data.notification_content_url ?? ''))}>
+    <OrangeButton
+      onClick={() =>
+        ignore(
+          Util.launchURL(data.notification_content_url ?? ''),
+          'an address that will not open does nothing',
+        )
+      }
+    >
       Reklam Adresine Git
     </OrangeButton>
   );
@@ -159,7 +166,7 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
   const openAdvertisement = (data: NotificationData) => () => {
     if (advertisementOpened.current) return;
     advertisementOpened.current = true;
-    ignore(Util.launchURL(data.notification_content_url ?? ''));
+    ignore(Util.launchURL(data.notification_content_url ?? ''), 'an address that will not open does nothing');
   };
 
   // One keep at a time; once one has succeeded the page is on its way out and stays locked.
@@ -176,6 +183,7 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
             error instanceof UnlistableNotificationError ? UNLISTABLE_TEXT : KEEP_FAILED_TEXT,
           ),
         ),
+      'every outcome is told in its dialog',
     );
 
   let view;
