@@ -14,7 +14,6 @@ import { BackLayerScaffold } from '../../widgets/w_backlayer/BackLayerScaffold';
 import { useBackLayer } from '../../widgets/w_backlayer/backLayerContext';
 import { Loading } from '../../widgets/w_common/Loading';
 import { NoInternetWidget } from '../../widgets/w_common/NoInternetWidget';
-import { useBusy } from '../../widgets/w_common/useBusy';
 import { useLoad } from '../../widgets/w_common/useLoad';
 import { backToTestList } from '../../widgets/w_test/backToTestList';
 import { showConfirmDialog } from '../../widgets/w_common/ConfirmDialog';
@@ -85,8 +84,6 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   const { cclId, tab, lessonTitle, imagePath, testId, testTitle } = props;
   const [core] = useState(() => new TestCore());
   const [store] = useState(() => new TestMobx(core, testId));
-  // Clearing the answers shows the waiting view in place of the question.
-  const { waiting: clearing, run } = useBusy();
   const [testEnded, setTestEnded] = useState(false);
   // Set once the question to open on is known: the stored one, or the first.
   const [opened, setOpened] = useState(false);
@@ -130,8 +127,9 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
 
   const list = { tab, cclId, lessonTitle, imagePath };
 
+  // Clearing the answers shows the waiting view in place of the question.
   const clear = () =>
-    run(async () => {
+    store.clearing.run(async () => {
       await store.deleteUserAnswers();
       setTestEnded(false);
       store.setIndexZero(false);
@@ -148,7 +146,7 @@ export const TestDetailPage = observer(function TestDetailPage(props: PageProps[
   };
 
   let front;
-  if (clearing) {
+  if (store.isLoading) {
     front = <Loading />;
   } else if (content.state === 'failed') {
     front = <NoInternetWidget onRetry={() => setAttempt((n) => n + 1)} />;

@@ -128,6 +128,22 @@ describe('picking an option', () => {
     await store.saveAnswer(pick(2, 'b'));
     expect(await rightCount()).toBe(1);
   });
+
+  it('the loading view stands while the answers are cleared, and a second clearing meanwhile is not run', async () => {
+    const { store } = await opened();
+    await store.saveAnswer(pick(1, 'b'));
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => store.isLoading,
+      (loading) => seen.push(loading),
+    );
+    const first = store.clearing.run(() => store.deleteUserAnswers());
+    const second = store.clearing.run(() => store.deleteUserAnswers());
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    stop();
+    expect(seen).toEqual([true, false]);
+    expect(String(store)).toBe('isLoading: false\ntestIndex: 0\ntestAnswers: []');
+  });
 });
 
 describe('moving between questions', () => {
@@ -144,7 +160,7 @@ describe('moving between questions', () => {
     store.incrementIndex(true);
     expect(testCaches.testIndexes).toEqual([{ test_id: TEST, test_index: 1, test_end: 1 }]);
     await expect.poll(() => db.selectUserTest()).toEqual([{ test_id: TEST, test_index: 1, test_end: 1 }]);
-    expect(String(store)).toBe('testIndex: 1\ntestAnswers: []');
+    expect(String(store)).toBe('isLoading: false\ntestIndex: 1\ntestAnswers: []');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ignore } from '../../../utility/guard';
 import { RowCache } from '../../core/state/rowCache';
+import { BusyState } from '../../widgets/w_common/BusyState';
 import type { TestAnswerRow, TestCore } from '../../core/TestCore';
 
 /** One pick of an option, as the learner made it. */
@@ -30,6 +31,9 @@ export function openingIndex(stored: unknown, count: number): number {
 export class TestMobx {
   testIndex = 0;
 
+  /** Clearing the answers runs here, one at a time, behind the page's full-screen loading view. */
+  readonly clearing = new BusyState();
+
   /**
    * The stored answers, read once; the picks and the clearing run on them one after another, in
    * the order they were made, and a pick waits for the read. Each change replaces the list whole.
@@ -47,6 +51,7 @@ export class TestMobx {
       this,
       {
         testIndex: observable,
+        isLoading: computed,
         testAnswers: computed,
         startAt: action,
         setIndexZero: action,
@@ -56,6 +61,11 @@ export class TestMobx {
       },
       { name: STORE },
     );
+  }
+
+  /** Whether the page shows its full-screen loading view: while the answers are being cleared. */
+  get isLoading(): boolean {
+    return this.clearing.waiting;
   }
 
   /** The learner's answers of the test, at most one a question; empty until they are read. */
@@ -159,7 +169,11 @@ export class TestMobx {
   }
 
   toString(): string {
-    return [`testIndex: ${this.testIndex}`, `testAnswers: ${JSON.stringify(this.testAnswers)}`].join('\n');
+    return [
+      `isLoading: ${String(this.isLoading)}`,
+      `testIndex: ${this.testIndex}`,
+      `testAnswers: ${JSON.stringify(this.testAnswers)}`,
+    ].join('\n');
   }
 }
 
