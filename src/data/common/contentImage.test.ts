@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONTENT_IMAGE_BASE, contentImageUrl, isAllowedPicture, isUnderImageBase } from './contentImage';
 
 describe('content picture addresses', () => {
@@ -47,5 +47,24 @@ describe('the pictures that the policy lets in', () => {
     ['', false],
   ])('%s: %s', (address, allowed) => {
     expect(isAllowedPicture(address)).toBe(allowed);
+  });
+});
+
+describe("the application's own pictures, where the page is served from", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // the phones' web views: iOS serves from a scheme of its own, whose addresses have no origin
+    ['capacitor://localhost/', true],
+    ['https://localhost/', true],
+    ['http://127.0.0.1:5173/', true],
+  ])('from %s the files beside the page are let in, and other hosts are not', (page, allowed) => {
+    vi.stubGlobal('location', new URL(page));
+    expect(isAllowedPicture('assets/images/logo.png')).toBe(allowed);
+    expect(isAllowedPicture(new URL('assets/icons/menu.svg', page).href)).toBe(allowed);
+    expect(isAllowedPicture('capacitor://elsewhere/assets/images/logo.png')).toBe(false);
+    expect(isAllowedPicture('https://localhost.example.com/a.png')).toBe(false);
   });
 });

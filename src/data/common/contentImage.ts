@@ -67,8 +67,11 @@ export function isAllowedPicture(address: string): boolean {
     if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
     if (isUnderImageBase(url.href)) return true;
     if (PICTURE_HOSTS.includes(url.origin)) return true;
-    // An address without an origin of its own ("null") is no file of the application's.
-    return self !== undefined && url.origin !== 'null' && url.origin === new URL(self).origin;
+    if (self === undefined) return false;
+    // By scheme and host, not origin: the iOS web view serves the application from a scheme of its
+    // own ("capacitor:"), whose addresses have no origin ("null") to compare.
+    const here = new URL(self);
+    return url.protocol === here.protocol && url.host === here.host && url.host !== '';
   } catch {
     return false;
   }
