@@ -17,7 +17,6 @@ import {
   addCDownList,
   getStatus,
   loadReminderList,
-  PERMISSION_REFUSED_TEXT,
   reminderInstant,
   REMINDER_KINDS,
   removeCDownList,
@@ -42,11 +41,8 @@ const AccentDivider = observer(function AccentDivider() {
 });
 
 /** Tells the learner why the reminder just switched on went off again. */
-function tellRefused(): void {
-  ignore(
-    CommonDialog.showOneButton('Hatırlatıcı Kurulamadı', PERMISSION_REFUSED_TEXT, 'Tamam'),
-    'nothing follows the dialog',
-  );
+function tellNotSet(text: string): void {
+  ignore(CommonDialog.showOneButton('Hatırlatıcı Kurulamadı', text, 'Tamam'), 'nothing follows the dialog');
 }
 
 const ReminderSwitch = observer(function ReminderSwitch({
@@ -78,7 +74,7 @@ const ReminderSwitch = observer(function ReminderSwitch({
           // a day that has passed, or is not known, cannot be reminded of
           disabled={!on && reminderInstant(countdown, kind) === null}
           onChange={(_, checked) => {
-            if (checked) addCDownList(countdown, kind, tellRefused);
+            if (checked) addCDownList(countdown, kind, tellNotSet);
             else removeCDownList(countdown, kind);
           }}
           sx={{

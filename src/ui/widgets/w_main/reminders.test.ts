@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CDownData } from '../../../data/model/m_main/CDownData';
-import { installFakePlatform } from '../../../platform';
+import { installFakePlatform, platform } from '../../../platform';
 import type { Fakes } from '../../../platform/fakes';
 import {
   addCDownList,
@@ -10,6 +10,8 @@ import {
   REMINDER_KINDS,
   removeCDownList,
   saveReminderList,
+  PERMISSION_REFUSED_TEXT,
+  SCHEDULE_FAILED_TEXT,
 } from './reminders';
 
 const KEY = 'SelvikDil-CDownList';
@@ -139,6 +141,7 @@ describe('exam reminders', () => {
     expect(addCDownList(exam, FIRST, told)).toBe(true);
     expect(getStatus(exam, FIRST)).toBe(true);
     await settle();
+    expect(told).toHaveBeenCalledWith(PERMISSION_REFUSED_TEXT);
     expect(told).toHaveBeenCalledTimes(1);
     expect(getStatus(exam, FIRST)).toBe(false);
     expect(fakes.notifications.pending).toEqual([]);
@@ -159,6 +162,17 @@ describe('exam reminders', () => {
     await settle();
     expect(getStatus(exam, FIRST)).toBe(true);
     expect(scheduled().map((n) => n.id)).toEqual([71]);
+  });
+
+  it('turn a switch off again, and say so, when the scheduler does not take the reminder', async () => {
+    vi.spyOn(platform().localNotifications, 'schedule').mockRejectedValueOnce(new Error('no alarm'));
+    const told = vi.fn();
+    expect(addCDownList(exam, FIRST, told)).toBe(true);
+    await settle();
+    expect(told).toHaveBeenCalledWith(SCHEDULE_FAILED_TEXT);
+    expect(getStatus(exam, FIRST)).toBe(false);
+    await restart(preferences.get(KEY));
+    expect(getStatus(exam, FIRST)).toBe(false);
   });
 
   it.each([

@@ -169,17 +169,20 @@ function setFlag(countdown: CDownData, counterId: number, kind: ReminderKind, on
 
 /** The message when the learner has refused the application the right to notify. */
 export const PERMISSION_REFUSED_TEXT = 'Bildirim izni verilmediği için hatırlatıcı kurulamadı.';
+/** The message when the phone's scheduler did not take the reminder. */
+export const SCHEDULE_FAILED_TEXT = 'Hatırlatıcı kurulamadı. Lütfen daha sonra tekrar deneyiniz.';
 
 /**
  * Switches a reminder on: records it and schedules its notification. A day that is not to come
  * cannot be reminded of; the switch then stays off. Gives whether it was switched on. The switch
- * shows on at once; where the learner refuses the right to notify, it goes off again (unless it
- * was switched since) and `onRefused` tells why.
+ * shows on at once; where the learner refuses the right to notify, or the scheduler does not take
+ * the reminder, it goes off again (unless it was switched since) and `onNotSet` is given the text
+ * that tells why.
  */
 export function addCDownList(
   countdown: CDownData,
   kind: ReminderKind,
-  onRefused: () => void = () => {},
+  onNotSet: (text: string) => void = () => {},
 ): boolean {
   const at = reminderInstant(countdown, kind);
   const counterId = countdown.counter_id;
@@ -187,15 +190,18 @@ export function addCDownList(
   setFlag(countdown, counterId, kind, true);
   const id = reminderId(counterId, kind);
   const turn = nextSwitch(id);
-  notificationScheduled(countdown, kind, at).then(
-    (outcome) => {
-      if (outcome !== 'permissionRefused' || switches.get(id) !== turn) return;
-      setFlag(countdown, counterId, kind, false);
-      saveReminderList();
-      onRefused();
-    },
-    // a day the scheduler will not take passes silently; the switch stays as it is
-    () => {},
+  const notSet = (text: string) => {
+    if (switches.get(id) !== turn) return;
+    setFlag(countdown, counterId, kind, false);
+    saveReminderList();
+    onNotSet(text);
+  };
+  ignore(
+    notificationScheduled(countdown, kind, at).then(
+      (outcome) => outcome === 'permissionRefused' && notSet(PERMISSION_REFUSED_TEXT),
+      () => notSet(SCHEDULE_FAILED_TEXT),
+    ),
+    'the reminder is switched off again and the learner told',
   );
   saveReminderList();
   return true;
