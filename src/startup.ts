@@ -36,8 +36,8 @@ async function openPluginDatabase(database: string) {
 }
 
 /**
- * A sign-out that the application was closed in the middle of is completed before the stored
- * learner is read, so that nobody starts signed in beside the half-dropped tables.
+ * A sign-out that the application was closed in the middle of is completed once the stored
+ * learner is read and before anything uses it; the account code loads only when one was.
  */
 async function completeInterruptedSignOut(): Promise<void> {
   if (!(await SignOutMarker.isSet())) return;
@@ -46,7 +46,7 @@ async function completeInterruptedSignOut(): Promise<void> {
 }
 
 /** What a second tab of the browser shows in place of the application. */
-export const OPEN_ELSEWHERE = 'Selvik Dil başka bir sekmede açık. Lütfen o sekmeyi kullanın.';
+const OPEN_ELSEWHERE = 'Selvik Dil başka bir sekmede açık. Lütfen o sekmeyi kullanın.';
 
 /**
  * In the browser the application starts only in the one tab that holds the database: a second
@@ -79,8 +79,8 @@ export async function startUp(): Promise<void> {
   setDatabaseOpener(openPluginDatabase);
   await guarded(() => platform().identity.initialize());
   initOnesignal();
-  await ignore(completeInterruptedSignOut(), 'its marker stays, and the next start completes it');
   await LoginCore.getUser();
+  await completeInterruptedSignOut();
   const wanted = (await SharedPref.getBool(PrefKeys.notification).catch(() => null)) ?? true;
   ignore(platform().push.disablePush(!wanted), 'push follows the switch again at the next start');
   await guarded(() => platform().tracking.requestAuthorization());

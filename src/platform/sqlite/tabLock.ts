@@ -16,8 +16,9 @@ const forever = () => new Promise<never>(() => {});
  * Locks cannot tell its tabs apart and resolves at once, as does the phone.
  */
 export async function holdTheTab(onHeldElsewhere: () => void): Promise<void> {
-  // The phone runs the application in its one web view.
-  if (Capacitor.isNativePlatform()) return;
+  // The phone runs the application in its one web view; outside a page (Node, whose process-wide
+  // locks every start would share) there is no tab to hold.
+  if (Capacitor.isNativePlatform() || typeof document === 'undefined') return;
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return;
   const got = await new Promise<boolean>((resolve) => {

@@ -18,6 +18,7 @@ import { LoginCore } from './LoginCore';
 import { RestService } from './services/RestService';
 import { registerLearnerCache, resetLearnerCaches } from './state/learnerCaches';
 import { session, setCurrentUser } from './state/session';
+import { SignOutMarker } from './state/signOutMarker';
 import { ignore } from '../../utility/guard';
 
 const user = DbHelperUser.dbHelperUser;
@@ -417,7 +418,7 @@ describe('signing out and deleting the account', () => {
    * Ends the run, as a closed application would, once `limit` writes have reached the preferences,
    * the secure store or the database: every write after that fails, and a transaction it breaks
    * is rolled back. `writes` counts those that went through; `restart` lifts the cut and starts
-   * anew on what was written: the interrupted sign-out completed, then the stored learner read.
+   * the application anew on what was written.
    */
   async function powerCut(limit: number) {
     let done = 0;
@@ -443,8 +444,9 @@ describe('signing out and deleting the account', () => {
         setCurrentUser(null);
         resetLearnerCaches();
         fakes.identity.calls.length = 0;
-        await new AccountCore().completeInterruptedSignOut();
+        // as the start does: the stored learner read, then a sign-out cut short completed
         await LoginCore.getUser();
+        await new AccountCore().completeInterruptedSignOut();
       },
     };
   }
@@ -479,5 +481,27 @@ describe('signing out and deleting the account', () => {
       expect([...preferences.values.keys()], `cut at ${cutAt}`).not.toContain('SelvikDil-SigningOut');
     }
     expect(outcomes).toEqual(new Set(['not begun', 'completed']));
+  });
+
+  it('completed at a start, withdraws the e-mail of the stored learner; while it cannot complete, the start is signed out', async () => {
+    LoginCore.saveUser(UserModel.create({ ...session.currentUser!, email: 'ayse@example.com' }));
+    await settle();
+    // the application was closed just after the sign-out had begun
+    await SignOutMarker.set();
+    const cut = await powerCut(0);
+    setCurrentUser(null);
+    await LoginCore.getUser();
+    await new AccountCore().completeInterruptedSignOut();
+    expect(session.currentUser).toBeNull();
+    expect(await SignOutMarker.isSet()).toBe(true);
+
+    await cut.restart();
+    expect(session.currentUser).toBeNull();
+    expect(preferences.values.has('SelvikDil-SigningOut')).toBe(false);
+    expect(preferences.values.has('userSelvikDil')).toBe(false);
+    expect(fakes.push.calls.filter(([name]) => name === 'removeEmail')).toContainEqual([
+      'removeEmail',
+      'ayse@example.com',
+    ]);
   });
 });

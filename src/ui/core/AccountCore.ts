@@ -27,7 +27,7 @@ import { RestService } from './services/RestService';
 import { resetLearnerCaches } from './state/learnerCaches';
 import { RestorePending } from './state/restorePending';
 import { SignOutMarker } from './state/signOutMarker';
-import { session } from './state/session';
+import { session, setCurrentUser } from './state/session';
 
 /**
  * What a restore found: a backup written back, no backup kept yet, a backup the backend serves
@@ -286,13 +286,21 @@ export class AccountCore {
   }
 
   /**
-   * At a start: completes, on this phone, a sign-out or an account deletion that the application
-   * was closed in the middle of; the identity service's sign-out is started, not awaited. Nothing
-   * happens when none was under way.
+   * At a start, once the stored learner is read (so that the push service can be told to forget
+   * their e-mail): completes, on this phone, a sign-out or an account deletion that the
+   * application was closed in the middle of; the identity service's sign-out is started, not
+   * awaited. When it cannot be completed, the start goes on with nobody signed in, so that nobody
+   * works beside half-dropped tables, and the next start tries again. Nothing happens when none
+   * was under way.
    */
   async completeInterruptedSignOut(): Promise<void> {
     if (!(await SignOutMarker.isSet())) return;
-    await this.forgetOnPhone();
+    try {
+      await this.forgetOnPhone();
+    } catch {
+      setCurrentUser(null);
+      return;
+    }
     ignore(this.signOutOfIdentity(), 'the learner is already forgotten on this phone');
   }
 
