@@ -215,11 +215,8 @@ export const OneSignalPage = observer(function OneSignalPage({ notification }: P
   return (
     <Box
       data-testid="onesignal-page"
-      sx={{
-        height: '100%',
-        bgcolor: WHITE,
-        pb: 'var(--inset-bottom)',
-      }}
+      // The page frame inside keeps clear of the system bars itself.
+      sx={{ height: '100%', bgcolor: WHITE }}
     >
       <Box sx={{ ...AppTheme.gradientBg(), height: '100%' }}>{content}</Box>
     </Box>
