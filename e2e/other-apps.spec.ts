@@ -54,16 +54,18 @@ test('a tap counts the application, then opens it; with no answer to the count n
 
   // the address waits for the count's answer, which is held back until nothing has been opened
   let answer: () => Promise<void> = async () => {};
+  let resolveHeld: () => void = () => {};
   const held = new Promise<void>((resolve) => {
-    void page.context().route(
-      /\/updateClickCountApplication\b/,
-      (route) => {
-        answer = () => route.continue();
-        resolve();
-      },
-      { times: 1 },
-    );
+    resolveHeld = resolve;
   });
+  await page.context().route(
+    /\/updateClickCountApplication\b/,
+    (route) => {
+      answer = () => route.continue();
+      resolveHeld();
+    },
+    { times: 1 },
+  );
   await rows(page).nth(1).click();
   await held;
   expect(await opened(page)).toEqual([]);
