@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'plist';
 
 // Android 11+ shows an app only the apps its manifest declares under <queries>; the address
 // opener asks whether an address can be opened before opening it, so an undeclared kind of
@@ -174,70 +175,6 @@ describe('the phone shells carry what the plugins need', () => {
   });
 });
 
-type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
-
-/** Reads an XML property list, throwing on any element out of place. */
-function parsePlist(text: string): PlistValue {
-  const body = text
-    .replace(/<\?xml[^>]*\?>/, '')
-    .replace(/<!DOCTYPE[^>]*>/, '')
-    .replace(/<!--[\s\S]*?-->/g, '');
-  const tokens = [...body.matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>|([^<]+)/g)].filter(
-    ([, , , , t]) => !t || t.trim(),
-  );
-  let at = 0;
-  const expectClose = (name: string) => {
-    const [, close, tag] = tokens[at++] ?? [];
-    if (close !== '/' || tag !== name) throw new Error(`</${name}> expected`);
-  };
-  const textOf = (name: string) => {
-    const token = tokens[at];
-    const inner = token?.[4] ?? '';
-    if (inner) at++;
-    expectClose(name);
-    return inner;
-  };
-  const value = (): PlistValue => {
-    const [, close, tag, selfClosing] = tokens[at++] ?? [];
-    if (close || !tag) throw new Error(`an element expected at token ${at}`);
-    if (tag === 'true' || tag === 'false') {
-      if (!selfClosing) expectClose(tag);
-      return tag === 'true';
-    }
-    if (selfClosing) {
-      if (tag === 'array') return [];
-      if (tag === 'dict') return {};
-      if (tag === 'string') return '';
-      throw new Error(`<${tag}/> is no value`);
-    }
-    if (tag === 'string') return textOf(tag);
-    if (tag === 'integer' || tag === 'real') return Number(textOf(tag));
-    const closes = () => tokens[at]?.[1] === '/' && tokens[at]?.[2] === tag;
-    if (tag === 'array') {
-      const items: PlistValue[] = [];
-      while (!closes()) items.push(value());
-      at++;
-      return items;
-    }
-    if (tag === 'dict') {
-      const dict: { [key: string]: PlistValue } = {};
-      while (!closes()) {
-        if (tokens[at++]?.[2] !== 'key') throw new Error('<key> expected');
-        const key = textOf('key');
-        dict[key] = value();
-      }
-      at++;
-      return dict;
-    }
-    throw new Error(`<${tag}> is no value`);
-  };
-  if (tokens[at++]?.[2] !== 'plist') throw new Error('<plist> expected');
-  const root = value();
-  expectClose('plist');
-  if (at !== tokens.length) throw new Error('text after </plist>');
-  return root;
-}
-
 // App Store Connect refuses an upload whose code calls an API that needs a stated reason and
 // whose privacy manifest gives none; the plugins' native code is built into the app, so the
 // app's own manifest answers for them.
@@ -258,17 +195,7 @@ describe('the iOS privacy manifest', () => {
       NSPrivacyCollectedDataTypePurposes: string[];
     }[];
   };
-  const manifest = () => parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Manifest;
-
-  it('reads a property list as the tools do', () => {
-    expect(
-      parsePlist(
-        '<plist version="1.0"><dict><key>a</key><array><true/><string>x</string></array></dict></plist>',
-      ),
-    ).toEqual({ a: [true, 'x'] });
-    expect(() => parsePlist('<plist><dict><key>a</key></dict></plist>')).toThrow();
-    expect(() => parsePlist('<plist><dict><string>a</string></dict></plist>')).toThrow();
-  });
+  const manifest = () => parse(read('ios/App/App/PrivacyInfo.xcprivacy')) as unknown as Manifest;
 
   it('tracks nobody and names no tracking domain', () => {
     expect(manifest().NSPrivacyTracking).toBe(false);
@@ -331,7 +258,7 @@ describe('the iOS privacy manifest', () => {
     // The plugins' own manifests, for what they declare beside their code.
     const pluginManifests = readdirSync(new URL('node_modules/', root), { recursive: true, encoding: 'utf8' })
       .filter((file) => file.endsWith('.xcprivacy') && !file.includes('/dist/'))
-      .map((file) => parsePlist(read(`node_modules/${file}`)) as Manifest);
+      .map((file) => parse(read(`node_modules/${file}`)) as unknown as Manifest);
     expect(pluginManifests.length).toBeGreaterThan(0);
     for (const plugin of pluginManifests)
       for (const {

@@ -12,7 +12,11 @@
 const STORE_DATABASE = 'jeepSqliteStore';
 const OBJECT_STORE = 'databases';
 
-/** The parts of the jeep-sqlite element (2.8) that hold its open databases in memory. */
+/**
+ * The parts of the jeep-sqlite element that hold its open databases in memory: not its public
+ * face, which gives no database's bytes, so the package stands at exactly 2.8.0 (`package.json`),
+ * and the browser test of a reload during a save fails should they change.
+ */
 interface JeepSqliteElement extends Element {
   _dbDict?: Record<string, { exportDB?: () => Promise<Uint8Array> } | undefined>;
 }
