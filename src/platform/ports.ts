@@ -117,8 +117,9 @@ export interface MailMessage {
 export interface MailPort {
   /**
    * Hands the message to the phone's mail composer or, where the phone has none to compose with,
-   * to the app that takes `mailto:` addresses; false when nothing on the phone takes it. Settles
-   * once the message has been handed over, not when the learner has sent it.
+   * to the app that takes `mailto:` addresses; false when nothing on the phone takes it. With the
+   * composer it settles once the learner has closed it (iOS) or the mail app has been opened
+   * (Android); through `mailto:` once the address has been handed over.
    */
   compose(message: MailMessage): Promise<boolean>;
 }

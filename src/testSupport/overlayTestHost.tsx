@@ -2,7 +2,7 @@ import { afterEach, beforeAll } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { SizeConfig } from '../data/common/SizeConfig';
 import { loadPageTheme } from '../ui/theme/themeLoader';
-import { closeTopOverlay, OverlayHost } from '../ui/overlay/OverlayHost';
+import { closeAllOverlays, OverlayHost } from '../ui/overlay/OverlayHost';
 
 /**
  * For the tests of a file that opens overlays: a phone-sized layout and the page theme first, and
@@ -14,9 +14,7 @@ export function overlayTestHost(): () => void {
     await loadPageTheme();
   });
   afterEach(() => {
-    act(() => {
-      while (closeTopOverlay());
-    });
+    act(() => closeAllOverlays());
     cleanup();
   });
   return () => {

@@ -5,7 +5,8 @@
  * made of the first letter (an "i" with a combining dot, as lower-casing "İ" writes it, included).
  */
 export function searchKey(text: string): string {
-  // Lower-casing "İ" gives an i followed by a combining dot, which no precomposed letter absorbs.
+  // A title lower-cased elsewhere may hold "İ" as an i followed by a combining dot, which no
+  // precomposed letter absorbs; the "İ" of this text is taken as "i" before lower-casing.
   return text
     .normalize('NFC')
     .replace(/[İIı]/g, 'i')

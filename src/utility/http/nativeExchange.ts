@@ -29,7 +29,7 @@ import { refuseOutsideBackend } from './replyExchange';
 export const NATIVE_TIME_MARGIN_MS = 1_000;
 
 /** The fetch settings of a request on the phone: its time limit travels with it. */
-export interface NativeInit extends RequestInit {
+interface NativeInit extends RequestInit {
   timeoutMs?: number;
 }
 

@@ -1,4 +1,3 @@
-import { ignore } from '../guard';
 /**
  * The messages between the page and the reply reader, the worker that carries the backend's
  * HTTP exchanges: it sends each request and reads the whole reply body as text, so that a long
@@ -6,6 +5,8 @@ import { ignore } from '../guard';
  * Request bodies travel as transferred buffers; replies as their text, which the page takes as it
  * is.
  */
+
+import { ignore } from '../guard';
 
 /** The fetch settings that travel with a request. */
 export interface SentInit {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -21,6 +22,9 @@ const openComments = (blog: BlogListData, tab: number) =>
 const BlogDetailPage = observer(function BlogDetailPage({ blogId, tab }: PageProps['BlogDetailPage']) {
   const unit = SizeConfig.sizeUnit;
   const blog = BlogCore.passage(blogId);
+  const content = blog?.blog_content;
+  // Parsing the passage is the page's one costly step: once per text, not per drawing.
+  const page = useMemo(() => (content === undefined ? '' : passagePage(content)), [content]);
   return (
     <BackLayerScaffold
       title="Okuma Parçaları"
@@ -33,11 +37,7 @@ const BlogDetailPage = observer(function BlogDetailPage({ blogId, tab }: PagePro
           <TeacherHeader blog={blog} tab={tab} onComments={openComments} />
           <Divider />
           <Box sx={{ flex: 1, minHeight: 0 }}>
-            <EmbeddedPage
-              html={passagePage(blog.blog_content)}
-              title={blog.blog_title ?? ''}
-              scripts={false}
-            />
+            <EmbeddedPage html={page} title={blog.blog_title ?? ''} scripts={false} />
           </Box>
         </Box>
       ) : null}

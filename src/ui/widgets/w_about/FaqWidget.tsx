@@ -39,28 +39,29 @@ const FaqList = observer(function FaqList({
   scroller: RefObject<HTMLElement | null>;
 }) {
   // Kept here, not in the rows: a question scrolled out of view and back stays open.
-  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
-  const toggle = (index: number, expanded: boolean) =>
+  const [open, setOpen] = useState<ReadonlySet<string | number>>(() => new Set());
+  const toggle = (key: string | number, expanded: boolean) =>
     setOpen((was) => {
       const now = new Set(was);
-      if (expanded) now.add(index);
-      else now.delete(index);
+      if (expanded) now.add(key);
+      else now.delete(key);
       return now;
     });
+  const keyOf = (faq: FaqData, i: number) => faq.faq_id ?? `faq-${i}`;
   return (
     <TabBody>
       <VirtualRows
         scroller={scroller}
         header={<SectionHeading>Sık Sorulan Sorular</SectionHeading>}
         items={questions}
-        rowKey={(faq, i) => faq.faq_id ?? `faq-${i}`}
+        rowKey={keyOf}
         estimateUnits={6}
         renderRow={(faq, i) => (
           <Accordion
             disableGutters
             data-testid="faq"
-            expanded={open.has(i)}
-            onChange={(_, expanded) => toggle(i, expanded)}
+            expanded={open.has(keyOf(faq, i))}
+            onChange={(_, expanded) => toggle(keyOf(faq, i), expanded)}
             // each question sits in a row of its own, so the line between two is drawn by the lower
             sx={i > 0 ? { '&:first-of-type::before': { display: 'block' } } : undefined}
           >

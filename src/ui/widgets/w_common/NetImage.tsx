@@ -1,4 +1,10 @@
-import { useState, type CSSProperties, type HTMLAttributeReferrerPolicy, type ReactNode } from 'react';
+import {
+  useMemo,
+  useState,
+  type CSSProperties,
+  type HTMLAttributeReferrerPolicy,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { isAllowedPicture } from '../../../data/common/contentImage';
@@ -40,8 +46,10 @@ export function NetImage({
   draggable?: boolean;
 }) {
   const [settled, setSettled] = useState<{ src: string; state: PictureState } | null>(null);
+  // Parsed once per address, not at every drawing of a row that scrolls.
+  const allowed = useMemo(() => Boolean(src) && isAllowedPicture(src as string), [src]);
   let state: PictureState = 'broken';
-  if (src && isAllowedPicture(src)) state = settled?.src === src ? settled.state : 'loading';
+  if (src && allowed) state = settled?.src === src ? settled.state : 'loading';
 
   if (!src || state === 'broken') {
     if (fallback !== undefined) return <>{fallback}</>;

@@ -7,7 +7,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { KeptPlaceButton } from './KeptPlaceButton';
 
 /** One of the footer's moves; a move that is not shown keeps its place and cannot be tapped. */
-export interface PagerMove {
+interface PagerMove {
   shown: boolean;
   onClick: () => void;
 }

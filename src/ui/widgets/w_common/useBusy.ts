@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { BusyState } from './BusyState';
 
-export type { RunOptions } from './BusyState';
-
 /** A page's busy state (see `BusyState`), as the page's drawing sees it. */
 export interface Busy extends Pick<BusyState, 'waiting' | 'locked' | 'isBusy' | 'run'> {
   /** Whether the page is still shown, for replies that come after it has gone. */
