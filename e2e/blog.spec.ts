@@ -93,7 +93,8 @@ test('the passage is the page text in a sandboxed data frame, and its scripts re
   expect(await frame(page).getAttribute('sandbox')).toBe('');
   const inner = page.frames().find((f: Frame) => f.url().startsWith('data:'))!;
   await expect(inner.locator('p').first()).toHaveText('Metin');
-  await page.waitForTimeout(300);
+  // The frame's load comes after its scripts have run and its picture has failed.
+  await inner.waitForLoadState('load');
   expect(await page.evaluate(() => (window as { __reached?: number }).__reached)).toBeUndefined();
   expect(await page.title()).not.toBe('ele geçirildi');
 
@@ -169,15 +170,14 @@ test('the box keeps 200 characters, counts down as one types, and sends blanks b
   await box(page).fill('abc');
   await expect(top(page).getByText('197', { exact: true })).toBeVisible();
 
+  // Taps on the button are handled in order: once the blank one has been sent and answered, the
+  // empty one before it has been handled, and it sent nothing and opened no dialog.
   await box(page).fill('');
   await sendButton(page).click();
-  await page.waitForTimeout(300);
-  expect(await loggedPaths('sendBlogComment')).toEqual([]);
-  await expect(dialog(page)).toHaveCount(0);
-
   await box(page).fill('   ');
   await sendButton(page).click();
   await expect(dialog(page)).toContainText('Yorumunuz iletildi inceleme sonrası yayınlanacaktır.');
+  await expect(dialog(page)).toHaveCount(1);
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(box(page)).toHaveValue('');

@@ -95,13 +95,25 @@ test.describe('the slide-up dialog', () => {
     await openApp(page);
     await openSlideDialog(page);
     const rest = await pillTop(page);
+    // Every place the sheet is drawn at during the gesture, without its glide, as each move is drawn.
+    await page.getByTestId('slide-pill').evaluate((pill) => {
+      let sheet = pill.parentElement!;
+      while (!getComputedStyle(sheet).transitionProperty.includes('transform')) sheet = sheet.parentElement!;
+      sheet.style.transition = 'none';
+      const tops = [pill.getBoundingClientRect().top];
+      (window as unknown as { __pillTops: number[] }).__pillTops = tops;
+      new MutationObserver(() => tops.push(pill.getBoundingClientRect().top)).observe(sheet, {
+        attributes: true,
+      });
+    });
+    const drawnTops = () => page.evaluate(() => (window as unknown as { __pillTops: number[] }).__pillTops);
 
     await dragPill(page, [-60], true);
-    await page.waitForTimeout(200);
     expect(await pillTop(page)).toBeCloseTo(rest, 0);
-
+    // Moves are handled in order: once the move down is drawn, those up before it have been too.
     await page.mouse.move(195, rest + 40);
     await expect.poll(async () => (await pillTop(page)) - rest).toBeGreaterThan(10);
+    expect(Math.min(...(await drawnTops()))).toBeCloseTo(rest, 0);
     await page.mouse.up();
     await expect.poll(() => pillTop(page)).toBeCloseTo(rest, 0);
     expect(await slideClosed(page)).toBe(false);

@@ -127,7 +127,13 @@ test('a past exam, and one whose date cannot be read, show that they are over an
     await showCard(page, title);
     await expect(card(page, title)).toContainText('Sınav Sona Erdi');
     await card(page, title).click();
-    await page.waitForTimeout(400);
+    // Taps are handled in order: once a card of an exam to come has opened its dialog, the tap on
+    // the ended one has been handled, and it opened none.
+    await showCard(page, 'YDS Sonbahar');
+    await openDialog(page, 'YDS Sonbahar');
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page).locator('[data-unit]')).toHaveText(['3Ay', '13Hafta', '5Gün']);
+    await dialog(page).getByRole('button', { name: 'İptal' }).click();
     await expect(dialog(page)).toHaveCount(0);
   }
 });

@@ -22,13 +22,18 @@ type TestWindow = Window & { __ran: string[]; __ui: UiHooks };
  * strings (run from a timer, since the test's own evaluation may always evaluate).
  */
 async function injectScripts(page: Page): Promise<string[]> {
-  await page.evaluate(() => {
+  // Settles once each slip has had its turn: the picture's error event (whose listener added here
+  // runs after the handler in the markup), the frame's load (after its script) and a timer after
+  // the one that evaluates.
+  await page.evaluate(async () => {
     const w = window as unknown as TestWindow;
     w.__ran = [];
     const slip = document.createElement('div');
     slip.innerHTML =
       `<img src="missing.png" onerror="window.__ran.push('handler')">` +
       `<iframe srcdoc="<script>parent.__ran.push('srcdoc')</script>"></iframe>`;
+    const failed = new Promise((settle) => slip.querySelector('img')!.addEventListener('error', settle));
+    const loaded = new Promise((settle) => slip.querySelector('iframe')!.addEventListener('load', settle));
     document.body.append(slip);
     const script = document.createElement('script');
     script.textContent = "window.__ran.push('script')";
@@ -40,8 +45,9 @@ async function injectScripts(page: Page): Promise<string[]> {
         // refused
       }
     });
+    const evaluated = new Promise((settle) => setTimeout(settle));
+    await Promise.all([failed, loaded, evaluated]);
   });
-  await page.waitForTimeout(500);
   return page.evaluate(() => [...(window as unknown as TestWindow).__ran].sort());
 }
 
@@ -106,7 +112,10 @@ test.describe('the content-security policy', () => {
         const element = document.createElement('iframe');
         element.sandbox.add('allow-scripts', 'allow-presentation');
         element.src = ui.dataAddress(text === null ? ui.videoPlayer('M7lc1UVf-VE') : text);
+        // The frame's load comes after every request of its document has been made or refused.
+        const loaded = new Promise((settle) => element.addEventListener('load', settle));
         document.body.append(element);
+        return loaded;
       }, html ?? null);
 
     await frame();
@@ -130,7 +139,6 @@ test.describe('the content-security policy', () => {
     await expect
       .poll(() => directives(cspViolations))
       .toEqual(['frame-src', 'img-src', 'script-src-elem', 'style-src-elem']);
-    await page.waitForTimeout(300);
     expect(requested).toEqual([]);
     // reported by the frame (a data document reports only its scheme), not by the application
     expect(cspViolations.splice(0).every((v) => v.page === 'data')).toBe(true);

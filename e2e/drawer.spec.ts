@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, backend, expectStack, openHome, pageStack } from './support';
+import { expect, test, backend, expectStack, openDecidingGuide, openHome, pageStack } from './support';
 
 type TestWindow = Window & {
   __fakes: { opener: { opened: string[] }; exit: { calls: number } };
@@ -135,7 +135,10 @@ test('without the settings record the social icons are shown and do nothing', as
   for (const name of ['YouTube', 'Instagram', 'Facebook', 'Twitter', 'Web sitesi']) {
     await menu(page).getByRole('button', { name }).click();
   }
-  await page.waitForTimeout(200);
+  // Taps are handled in order: once the account entry has opened its page, the icons' taps have
+  // been handled.
+  await menu(page).getByRole('button', { name: 'Hesabım' }).click();
+  await expect(title(page)).toHaveText('Hesabım');
   expect(await page.evaluate(() => (window as unknown as TestWindow).__fakes.opener.opened)).toEqual([]);
 });
 
@@ -174,8 +177,7 @@ test('the category guide shows once, on the first of the card, video and test pa
   await dismissShowcase(page);
 
   for (const entry of ['Bilgi Kartları', 'Eğitim Videoları', 'Soru Bankası']) {
-    await openEntry(page, entry);
-    await page.waitForTimeout(300);
+    await openDecidingGuide(page, () => openEntry(page, entry));
     await expect(showcase(page)).toHaveCount(0);
   }
   const stored = await page.evaluate(() => [
@@ -186,8 +188,7 @@ test('the category guide shows once, on the first of the card, video and test pa
 
   await page.reload();
   await expect(title(page)).toHaveText('Ana Sayfa', { timeout: 15_000 });
-  await openEntry(page, 'Bilgi Kartları');
-  await page.waitForTimeout(300);
+  await openDecidingGuide(page, () => openEntry(page, 'Bilgi Kartları'));
   await expect(showcase(page)).toHaveCount(0);
 });
 

@@ -4,6 +4,8 @@ import {
   expect,
   expectOnlyHandlerReports,
   expectStack,
+  imagesSettled,
+  openDecidingGuide,
   openFromMenu,
   openHome,
   serveCardPage,
@@ -167,13 +169,15 @@ test('card pages run no script of their own, and their links lead nowhere', asyn
   await shownPage(page).getByText('bağlantı').click();
   await expect(shownPage(page).locator('img')).toHaveCount(1);
   await expect(shownPage(page).locator('[onerror], [onclick], script')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await imagesSettled(shownPage(page));
+  await expect(topPage(page).locator('h1')).toHaveText('Present Perfect ve Past Simple');
+  // Taps are handled in order: once the back has led to the list, the link's tap has been handled.
+  await back(page, 'Bilgi Kartları');
   const after = await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     return { ran: w.__ran ?? null, opened: w.__fakes.opener.opened };
   });
   expect(after).toEqual({ ran: null, opened: [] });
-  await expect(topPage(page).locator('h1')).toHaveText('Present Perfect ve Past Simple');
   expectOnlyHandlerReports(cspViolations);
 });
 
@@ -226,8 +230,7 @@ test('the favourite guide shows once, on the first card opened', async ({ page }
   await guide.click();
   await expect(guide).toHaveCount(0);
   await back(page, 'Bilgi Kartları');
-  await openCard(page, 'Zamanlar (Tenses)', 'Future Tenses');
-  await page.waitForTimeout(300);
+  await openDecidingGuide(page, () => openCard(page, 'Zamanlar (Tenses)', 'Future Tenses'));
   await expect(guide).toHaveCount(0);
   const stored = await page.evaluate(() => [
     localStorage.getItem('CapacitorStorage.SelvikDilscFav'),

@@ -63,9 +63,10 @@ test('a 503 opens the maintenance page, which stays while the backend is still d
   await backend.fault({ path: 'listSliders', body: '<html>bakım</html>' });
   await pull(page);
   await expect.poll(sliderChecks).toBe(checksBefore + 2);
-  await page.waitForTimeout(300);
-  expect(await pageStack(page)).toEqual(['SplashPage', 'MaintainPage']);
+  // The footer shows the check under way from before its request leaves, and is idle again only
+  // once the check has ended, after any page it opens.
   await expect(page.getByText(FOOTER_IDLE)).toBeAttached();
+  expect(await pageStack(page)).toEqual(['SplashPage', 'MaintainPage']);
 
   // Nothing is left hanging: once the backend is back, the next pull gets through.
   await pull(page);
@@ -82,7 +83,9 @@ test('coming back to the foreground after the backend is back opens the splash p
   // The maintenance page below the splash page no longer answers the foreground.
   const stack = await pageStack(page);
   await comeBackToForeground(page);
-  await page.waitForTimeout(300);
+  // The foreground is handed to the pages at once; a check it started would show in the hidden
+  // page's footer until it ended, after any page it opened.
+  await expect(page.getByText(FOOTER_IDLE)).toBeAttached();
   expect((await pageStack(page)).filter((name) => name === 'SplashPage')).toHaveLength(
     stack.filter((name) => name === 'SplashPage').length,
   );

@@ -6,6 +6,7 @@ import {
   expect,
   expectOnlyHandlerReports,
   expectStack,
+  imagesSettled,
   openHome,
   pushPayload,
   restartFromPush,
@@ -245,8 +246,12 @@ test('an advertisement opens its address once, and again on its button; a script
 
   await openPush(page, advertisement(7302, 'javascript:alert(1)'));
   await top(page).getByRole('button', { name: 'Reklam Adresine Git' }).click();
-  await page.waitForTimeout(200);
-  expect(await opened(page)).toHaveLength(2);
+  // A later advertisement opens its address after the tap has been handled: the script address
+  // opened nothing before it.
+  await openPush(page, advertisement(7303, 'https://example.com/ikinci'));
+  await expect
+    .poll(() => opened(page))
+    .toEqual(['https://example.com/kampanya', 'https://example.com/kampanya', 'https://example.com/ikinci']);
 });
 
 test('a question colours a wrong answer red and the right one green, and keeps no script', async ({
@@ -290,7 +295,7 @@ test('a question colours a wrong answer red and the right one green, and keeps n
   await expect(top(page).getByTestId('question')).toContainText('Seç doğru olanı');
   await expect(top(page).getByTestId('question').locator('b')).toHaveText('doğru');
   await expect(top(page).getByTestId('question').locator('script, [onerror]')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await imagesSettled(top(page).getByTestId('question'));
   expect(await page.evaluate(() => (window as unknown as TestWindow).__questionScript)).toBeUndefined();
   expectOnlyHandlerReports(cspViolations);
 });

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
+  backGuarded,
   expect,
   expectOnlyHandlerReports,
   test,
   backend,
   expectStack,
+  imagesSettled,
   pageStack,
   seedPreferences,
   storedLearner,
@@ -222,8 +224,9 @@ test('the introduction marks the nearer page halfway through a swipe, and only i
     await pager.evaluate((el, p) => el.scrollTo({ left: p * el.clientWidth }), position);
     await expect.poll(current).toBe(index);
   }
+  // Taps are handled in order: the sign-in text's tap opens the one sign-in page there is, so the
+  // tap on the pager before it opened nothing.
   await pager.click({ position: { x: 195, y: 300 } });
-  await page.waitForTimeout(300);
   expect(await pageStack(page)).toEqual(['AppIntroPage']);
   await page.getByRole('button', { name: SIGN_IN_TEXT }).click();
   await expectStack(page, ['AppIntroPage', 'LoginPage']);
@@ -303,7 +306,7 @@ test.describe('signing in', () => {
     expect(await storedPreference(page, 'secure.userSelvikDil.jwtToken')).toBeNull();
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await backGuarded(page);
     expect(await pageStack(page)).toEqual(['LoginPage']);
   });
 
@@ -361,12 +364,16 @@ test('agreement texts are sanitised, and their links go to the address opener', 
   await seedPreferences(page, { firstRunSelvikDil: 'false' });
   await page.goto('/');
   await readAgreement(page, PRIVACY, 'Gizlilik Sözleşmesi');
-  await page.waitForTimeout(300);
   const sheet = page.locator('.html-view');
   await expect(sheet.locator('img')).toHaveCount(1);
   expect(await sheet.locator('img').getAttribute('onerror')).toBeNull();
   await expect(sheet.locator('script')).toHaveCount(0);
   await sheet.getByRole('link', { name: 'Ayrıntılar' }).click();
+  // The picture's failure has been handled, and the link's tap with it.
+  await imagesSettled(sheet);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__fakes.opener.opened))
+    .toEqual(['https://example.com/gizlilik']);
   const state = await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     return { xss: w.__xss, opened: w.__fakes.opener.opened, at: location.href };
@@ -417,8 +424,8 @@ test.describe('saving the exam categories', () => {
   test('a learner without a backup yet hears nothing of the restore', async ({ page }) => {
     await toCategories(page);
     await save(page);
+    // The save opens any dialog of the restore before it opens the splash page.
     await expectStack(page, ['LoginPage', 'AppCategoryPage', 'SplashPage']);
-    await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await requests()).toContain('GET restoreBackup');
   });

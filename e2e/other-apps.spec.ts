@@ -80,10 +80,24 @@ test('a tap counts the application, then opens it; with no answer to the count n
     .toEqual(['https://example.com/uygulamalar/1', 'https://example.com/uygulamalar/3']);
   // (the browser sends a request again once when its connection drops)
   await backend.fault({ path: 'updateClickCountApplication', drop: true, times: 5 });
+  const givenUp = page
+    .context()
+    .waitForEvent('requestfailed', (request) => request.url().includes('/updateClickCountApplication'));
   await rows(page).nth(0).click();
   await expect.poll(async () => (await counts()).length).toBeGreaterThan(2);
-  await page.waitForTimeout(500);
-  expect(await opened(page)).toHaveLength(2);
+  // Once the browser has given the count up, its failure is on its way to the application; a tap
+  // made after that opens its address only once its own count is answered (with the faults
+  // cleared, whatever the answer), so the tap without an answer opened nothing before it.
+  await givenUp;
+  await backend.reset();
+  await rows(page).nth(1).click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      'https://example.com/uygulamalar/1',
+      'https://example.com/uygulamalar/3',
+      'https://example.com/uygulamalar/1',
+    ]);
 });
 
 test('a list that cannot be read ends in the no-connection view, whose refresh asks again', async ({

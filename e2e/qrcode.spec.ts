@@ -49,20 +49,21 @@ test('each scanned code opens what it names, and a code that opens an address st
   const expected: string[] = [];
   for (const { text, opens } of CASES) {
     expect(await emit(page, text)).toBe(true);
+    let shown = text;
     if (opens === null) {
-      // nothing happens, and the camera goes on reading
-      await page.waitForTimeout(200);
-      expect(await opened(page)).toEqual(expected);
+      // Nothing happens, and the camera goes on reading: codes are handled in order, and the next
+      // one, an address, is still read, and is the only one that opens.
       expect((await qr(page)).scanning).toBe(true);
       await expect(again).toHaveCount(0);
-      continue;
+      shown = CASES[0].text;
+      expect(await emit(page, shown)).toBe(true);
     }
-    expected.push(opens);
+    expected.push(opens ?? CASES[0].opens!);
     await expect.poll(() => opened(page)).toEqual(expected);
-    await expect(top(page).getByTestId('qr-text')).toHaveText(text);
+    await expect(top(page).getByTestId('qr-text')).toHaveText(shown);
     await expect.poll(async () => (await qr(page)).scanning).toBe(false);
     // the camera still seeing the code opens nothing more
-    expect(await emit(page, text)).toBe(false);
+    expect(await emit(page, shown)).toBe(false);
     const starts = (await qr(page)).starts;
     await again.click();
     await expect.poll(async () => (await qr(page)).starts).toBe(starts + 1);

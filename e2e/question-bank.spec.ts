@@ -174,8 +174,17 @@ test('a test is answered, finished, counted and reviewed; clearing starts it ove
   await next(page);
   await expect.poll(() => colors(cards)).toEqual([WHITE, WHITE, WHITE, WHITE, WHITE]);
   await top(page).getByRole('button', { name: 'Çözümü Gör' }).click();
-  await page.waitForTimeout(300);
+  // Taps are handled in order: once the question before shows its solution, the tap here has been
+  // handled and opened none.
+  await top(page).getByRole('button', { name: 'Önceki' }).click();
+  await expect(position(page)).toHaveText('2/5');
+  await top(page).getByRole('button', { name: 'Çözümü Gör' }).click();
+  await expect(page.getByTestId('solution')).toHaveCount(1);
+  await expect(page.getByTestId('solution')).toContainText('Gelecek zamanda edilgen yapı: will be + V3.');
+  await page.getByTestId('slide-barrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('solution')).toHaveCount(0);
+  await next(page);
+  await expect(position(page)).toHaveText('3/5');
   // moving about in review keeps the test finished
   await expect
     .poll(async () => (await stored(page, 1)).indexes)

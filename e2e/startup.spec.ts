@@ -1,6 +1,7 @@
 import {
   expect,
   test,
+  backGuarded,
   expectStack,
   openPushBeforeStart,
   pageStack,
@@ -44,8 +45,9 @@ test.describe('the first page', () => {
       if (c.pushed) await openPushBeforeStart(page, [pushPayload]);
       await page.goto('/');
       await expectStack(page, c.first);
-      // exactly one page, even though the notification arrived before the first page was chosen
-      await page.waitForTimeout(300);
+      // exactly one page, even though the notification arrived before the first page was chosen:
+      // it was handed over before the first page, and the start-up has done its last step since
+      await backGuarded(page);
       expect(await pageStack(page)).toEqual(c.first);
     });
   }

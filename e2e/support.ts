@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { storedLearner, storedUser } from './storedUser';
 
@@ -79,6 +79,32 @@ export function expectOnlyHandlerReports(violations: CspViolation[]): void {
   expect(violations.splice(0).filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
 }
 
+/**
+ * Waits until every picture in `scope` has loaded or failed, so that its load or error event, and
+ * any handler on it, has been dispatched: a check after it that no handler ran cannot be passed by
+ * a handler that would have run later.
+ */
+export async function imagesSettled(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+}
+
+const answeredGuides = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __guides: { answered(): number } }).__guides.answered());
+
+/**
+ * Runs `open`, which opens a page with a one-time guide, and waits until the page has decided
+ * whether to show its guide; a guide it shows is then on its way.
+ */
+export async function openDecidingGuide(page: Page, open: () => Promise<void>): Promise<void> {
+  const before = await answeredGuides(page);
+  await open();
+  await expect.poll(() => answeredGuides(page)).toBeGreaterThan(before);
+}
+
 /** From the home page, opens an entry of the drawer's menu and waits for its page's title. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   const top = page.locator('[data-top]');
@@ -113,6 +139,19 @@ export async function openPushBeforeStart(page: Page, payloads: Record<string, u
  */
 export async function databaseSaved(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __db: { saved(): Promise<void> } }).__db.saved());
+}
+
+/**
+ * Waits until the application's back guard is on top of the browser history: the start-up has
+ * installed its back listener (its last step, after the first frame), and every history back
+ * since has been handed to the page stack, which puts the guard back first.
+ */
+export async function backGuarded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { selvikGuard?: boolean } | null)?.selvikGuard === true),
+    )
+    .toBe(true);
 }
 
 export async function pageStack(page: Page): Promise<string[]> {

@@ -3,6 +3,7 @@ import { DbHelperCategory } from './data/database/DbHelperCategory';
 import { DbHelperUser } from './data/database/DbHelperUser';
 import { exposeForTests } from './platform/testHooks';
 import { CommonDialog } from './ui/widgets/w_common/CommonDialog';
+import { answeredGuideChecks } from './ui/widgets/w_backlayer/CategoryShowcase';
 import { sanitizeHtml } from './ui/widgets/w_html/HtmlView';
 import { showSlideDialog } from './ui/widgets/w_slide_popup/showSlideDialog';
 import { Util } from './utility/Util';
@@ -12,6 +13,7 @@ import { Util } from './utility/Util';
 // page, and run the sanitiser of backend HTML, without going through a page.
 exposeForTests('dbHelperUser', DbHelperUser.dbHelperUser);
 exposeForTests('dbHelperCategory', DbHelperCategory.dbHelperCategory);
+exposeForTests('guides', { answered: answeredGuideChecks });
 exposeForTests('ui', {
   showOneButton: CommonDialog.showOneButton,
   showSlideDialog,

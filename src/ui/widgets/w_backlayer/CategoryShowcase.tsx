@@ -131,6 +131,17 @@ function ShowcaseOverlay({
   );
 }
 
+let answeredChecks = 0;
+
+/**
+ * How many one-time guide checks have answered so far, each counted in the step that opens its
+ * guide if it is to be shown; the browser tests wait on it to see that a page has decided about
+ * its guide.
+ */
+export function answeredGuideChecks(): number {
+  return answeredChecks;
+}
+
 export interface FeatureShowcaseProps {
   /** The guide's id, under which the completed guide is recorded. */
   feature: string;
@@ -156,6 +167,7 @@ export function FeatureShowcase({ feature, flag, text, testId, children }: Featu
     const frame = requestAnimationFrame(() => {
       ignore(
         isFirstLaunch(flag).then((first) => {
+          answeredChecks += 1;
           if (!first || !live) return;
           const shown = openOverlay<void>(
             (dismiss, open) => {
