@@ -181,6 +181,21 @@ test('the three lists are asked for once per run; a later home page shows them a
   expect((await requests('listAnnouncements')).length).toBe(1);
 });
 
+test('a page opened over the home page while its lists are on their way does not make it ask again', async ({
+  page,
+}) => {
+  await backend.fault({ path: 'listCounters', delay_ms: 1500 });
+  await openHome(page);
+  await expect.poll(async () => (await requests('listCounters')).length).toBe(1);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await expectStack(page, ['MainWidget', 'AccountPage']);
+  await page.goBack();
+  await expectStack(page, ['MainWidget']);
+  await expect(top(page).getByTestId('countdown-card').first()).toBeVisible();
+  expect((await requests('listCounters')).length).toBe(1);
+});
+
 const MALFORMED = '{"status": true, "data": [';
 const WRONGLY_TYPED = '{"status": true, "data": [{"slider_id": "1"}]}';
 

@@ -34,7 +34,7 @@ interface SectionProps {
   core: MainAppCore;
   attempt: number;
   retry: () => void;
-  /** Whether the home page is the page shown. */
+  /** Whether the home page may ask for the learner's lists: it has been shown to this learner. */
   shown: boolean;
 }
 
@@ -43,9 +43,13 @@ interface SectionProps {
  * a reply that comes after another learner has signed in, or for other categories, is dropped,
  * not kept for them.
  */
-function learnerAttempt(attempt: number): string {
+function learnerKey(): string {
   const user = session.currentUser;
-  return `${attempt}/${user?.uid ?? ''}/${(user?.selectedCategories ?? []).join(',')}`;
+  return `${user?.uid ?? ''}/${(user?.selectedCategories ?? []).join(',')}`;
+}
+
+function learnerAttempt(attempt: number): string {
+  return `${attempt}/${learnerKey()}`;
 }
 
 const NoActiveExam = () => (
@@ -173,9 +177,17 @@ export const MainPage = observer(function MainPage(_props: PageProps['MainPage']
   const [core] = useState(() => new MainAppCore());
   const toggleMenu = useDrawerMenu();
   const [attempt, setAttempt] = useState(0);
-  // A home page left below others (the sign-in page after a sign-out) asks for nothing: the next
-  // learner has not chosen their exam categories yet, and the home page they see asks for itself.
-  const shown = useIsTopPage();
+  // A home page left below others (the sign-in page after a sign-out) asks for nothing for a
+  // learner it has not been shown to: the next learner has not chosen their exam categories yet,
+  // and the home page they see asks for itself. Once shown to a learner, a page opened over it
+  // does not cut short what it has asked for.
+  const top = useIsTopPage();
+  const learner = learnerKey();
+  const [shownTo, setShownTo] = useState<string | null>(null);
+  useEffect(() => {
+    if (top) setShownTo(learner);
+  }, [top, learner]);
+  const shown = top || shownTo === learner;
 
   useEffect(() => {
     // The drawer pages need the category store; its code loads behind the home page.
